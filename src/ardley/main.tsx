@@ -1,0 +1,37 @@
+import { createRoot, type Root } from "react-dom/client";
+import { StrictMode } from "react";
+import { buildSettings } from "../env";
+import { MivoApp } from "../mivo_core/MivoApp";
+import { MivoCoreStore } from "../mivo_core/stores/MivoCoreStore";
+import { analytics } from "../platform/analytics";
+import { installHttpOverrides, MivoHttpOverrides, NoopSecurityContext } from "../platform/httpOverrides";
+import { exposePlatformHooks } from "../platform/testHooks";
+import { StartupError } from "./StartupError";
+import "./app.css";
+
+let root: Root | undefined;
+
+/** Start-up: open the store and start the features, then show the app. */
+export async function main(): Promise<void> {
+  const container = document.getElementById("root");
+  if (!container) throw new Error("missing #root");
+  const store = new MivoCoreStore();
+  exposePlatformHooks({ core: store });
+  try {
+    await store.init();
+  } catch (error) {
+    root ??= createRoot(container);
+    root.render(<StartupError error={error} onRetry={() => location.reload()} />);
+    return;
+  }
+  installHttpOverrides(new MivoHttpOverrides(new NoopSecurityContext()));
+  await analytics.initializeApp(buildSettings.analytics);
+  root ??= createRoot(container);
+  root.render(
+    <StrictMode>
+      <MivoApp store={store} />
+    </StrictMode>,
+  );
+}
+
+main();

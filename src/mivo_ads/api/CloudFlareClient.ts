@@ -1,0 +1,6 @@
+import type { MivoConfigStore } from "../../mivo_config/stores/MivoConfigStore";
+
+/** HTTP client of the ads package. */
+export class CloudFlareClient {
+  constructor(readonly config: MivoConfigStore) {}
+}

@@ -1,0 +1,3 @@
+export class FlightsStore {
+  async fetchFlights(): Promise<void> {}
+}

@@ -1,0 +1,7 @@
+export class CivicEventsStore {
+  async init(): Promise<void> {}
+
+  async processWsMessage(): Promise<void> {}
+
+  async fetchDetails(_id: string): Promise<void> {}
+}

@@ -1,0 +1,18 @@
+import { useState } from "react";
+import { RouterProvider } from "react-router";
+import { createAppRouter } from "./router/routes";
+import type { MivoCoreStore } from "./stores/MivoCoreStore";
+import { BreakpointScope } from "./views/breakpoints";
+import { CoreContext } from "./views/CoreContext";
+
+/** The root view: hands the root store to every screen and runs the router. */
+export function MivoApp({ store }: { store: MivoCoreStore }) {
+  const [router] = useState(createAppRouter);
+  return (
+    <CoreContext.Provider value={store}>
+      <BreakpointScope>
+        <RouterProvider router={router} />
+      </BreakpointScope>
+    </CoreContext.Provider>
+  );
+}

@@ -1,0 +1,18 @@
+import { createBrowserRouter, type RouteObject } from "react-router";
+import { MivoTabBarView } from "../screens/MivoTabBarView";
+import { NotFoundPage } from "../screens/NotFoundPage";
+
+/** The path router's table: the shell at "/" and every screen above it. */
+export function appRoutes(): RouteObject[] {
+  return [
+    {
+      path: "/",
+      element: <MivoTabBarView />,
+      children: [{ path: "*", element: <NotFoundPage /> }],
+    },
+  ];
+}
+
+export function createAppRouter() {
+  return createBrowserRouter(appRoutes());
+}

@@ -1,0 +1,279 @@
+import { action, makeObservable } from "mobx";
+import { buildSettings } from "../../env";
+import { CloudFlareClient as AdsClient } from "../../mivo_ads/api/CloudFlareClient";
+import { MivoAdStore } from "../../mivo_ads/stores/MivoAdStore";
+import { FlightsStore } from "../../mivo_airport/stores/FlightsStore";
+import { CivicEventsStore } from "../../mivo_civic/stores/CivicEventsStore";
+import { logDebounced } from "../../mivo_config/logDebounced";
+import { MivoEditions } from "../../mivo_config/models/MivoEditions";
+import { MivoConfigStore } from "../../mivo_config/stores/MivoConfigStore";
+import { CloudFlareClient as EventsClient } from "../../mivo_events/api/CloudFlareClient";
+import { MivoEventsStore } from "../../mivo_events/stores/MivoEventsStore";
+import { CloudFlareClient as FuneralsClient } from "../../mivo_funerals/api/CloudFlareClient";
+import { MivoFuneralsStore } from "../../mivo_funerals/stores/MivoFuneralsStore";
+import { CloudFlareClient as JobsClient } from "../../mivo_jobs/api/CloudFlareClient";
+import { MivoJobsStore } from "../../mivo_jobs/stores/MivoJobsStore";
+import { CloudFlareClient as NewsClient } from "../../mivo_news/api/CloudFlareClient";
+import { MivoNewsFetchStore } from "../../mivo_news/stores/MivoNewsFetchStore";
+import { MivoNewsFilterStore } from "../../mivo_news/stores/MivoNewsFilterStore";
+import { MivoNewsPaginationStore } from "../../mivo_news/stores/MivoNewsPaginationStore";
+import { MivoNewsStore } from "../../mivo_news/stores/MivoNewsStore";
+import { CloudFlareClient as PlacesClient } from "../../mivo_places/api/CloudFlareClient";
+import { MivoPlacesStore } from "../../mivo_places/stores/MivoPlacesStore";
+import { MivoPropertyStore, PropertyClient } from "../../mivo_property/stores/MivoPropertyStore";
+import { MivoSearchStore } from "../../mivo_search/stores/MivoSearchStore";
+import { MivoStorageStore } from "../../mivo_storage/stores/MivoStorageStore";
+import { MivoWebViewStore } from "../../mivo_webview/stores/MivoWebViewStore";
+import { MivoWs } from "../../mivo_ws/MivoWs";
+
+export interface CoreOptions {
+  /** Edition identifier; the build's own unless a test picks another. */
+  edition?: string;
+  /** Local database name; tests give each run its own. */
+  databaseName?: string;
+}
+
+const sizeSuffix: Readonly<Record<string, string>> = {
+  list: "&width=150&fit=scale-down",
+  test: "&width=308&fit=scale-down",
+  detail: "&width=600&fit=scale-down",
+  featured: "&width=600&fit=scale-down",
+  "detail-open": "&width=600&fit=scale-down",
+  "detail-new": "&width=600&fit=scale-down",
+};
+
+/**
+ * The root store. Every app-wide instance is made on its first read and kept for
+ * the run, so a read never builds a second store.
+ */
+export class MivoCoreStore {
+  private readonly instances = new Map<string, unknown>();
+
+  constructor(private readonly options: CoreOptions = {}) {
+    makeObservable(this, { getOptimisedImageURL: action }, { name: "_MivoCoreStore" });
+  }
+
+  private once<T>(key: string, make: () => T): T {
+    if (!this.instances.has(key)) this.instances.set(key, make());
+    return this.instances.get(key) as T;
+  }
+
+  /** True once the instance behind `key` exists; for tests of laziness. */
+  has(key: string): boolean {
+    return this.instances.has(key);
+  }
+
+  get configStore(): MivoConfigStore {
+    return this.once("configStore", () => new MivoConfigStore(this.options.edition ?? buildSettings.edition));
+  }
+  get storageStore(): MivoStorageStore {
+    return this.once("storageStore", () => new MivoStorageStore(this.options.databaseName));
+  }
+  get newsClientCF(): NewsClient {
+    return this.once("newsClientCF", () => new NewsClient(this.configStore));
+  }
+  get newsFilterStore(): MivoNewsFilterStore {
+    return this.once("newsFilterStore", () => new MivoNewsFilterStore(this.configStore, this.storageStore));
+  }
+  get newsFetchStore(): MivoNewsFetchStore {
+    return this.once(
+      "newsFetchStore",
+      () => new MivoNewsFetchStore(this.newsClientCF, this.configStore, this.newsFilterStore, this.storageStore),
+    );
+  }
+  get newsPaginationStore(): MivoNewsPaginationStore {
+    return this.once(
+      "newsPaginationStore",
+      () =>
+        new MivoNewsPaginationStore(this.configStore, this.newsFetchStore, this.newsFilterStore, this.storageStore),
+    );
+  }
+  get newsStore(): MivoNewsStore {
+    return this.once(
+      "newsStore",
+      () =>
+        new MivoNewsStore(
+          this.configStore,
+          this.newsFetchStore,
+          this.newsFilterStore,
+          this.newsPaginationStore,
+          this.storageStore,
+        ),
+    );
+  }
+  get adsClientCF(): AdsClient {
+    return this.once("adsClientCF", () => new AdsClient(this.configStore));
+  }
+  get adStore(): MivoAdStore {
+    return this.once("adStore", () => new MivoAdStore(this.adsClientCF, this.configStore));
+  }
+  get placesClientCF(): PlacesClient {
+    return this.once("placesClientCF", () => new PlacesClient(this.configStore));
+  }
+  get placesStore(): MivoPlacesStore {
+    return this.once(
+      "placesStore",
+      () => new MivoPlacesStore(this.placesClientCF, this.configStore, this.storageStore),
+    );
+  }
+  get funeralsClientCF(): FuneralsClient {
+    return this.once("funeralsClientCF", () => new FuneralsClient(this.configStore));
+  }
+  get funeralsStore(): MivoFuneralsStore {
+    return this.once("funeralsStore", () => new MivoFuneralsStore(this.funeralsClientCF, this.configStore));
+  }
+  get eventsClientCF(): EventsClient {
+    return this.once("eventsClientCF", () => new EventsClient(this.configStore));
+  }
+  get eventsStore(): MivoEventsStore {
+    return this.once("eventsStore", () => new MivoEventsStore(this.eventsClientCF, this.configStore));
+  }
+  /** The council guide's store; read directly, it has no accessor of its own. */
+  get civicEventsStore(): CivicEventsStore {
+    return this.once("civicEventsStore", () => new CivicEventsStore());
+  }
+  get jobsClientCF(): JobsClient {
+    return this.once("jobsClientCF", () => new JobsClient(this.configStore));
+  }
+  get jobsStore(): MivoJobsStore {
+    return this.once("jobsStore", () => new MivoJobsStore(this.jobsClientCF, this.configStore));
+  }
+  get propertyClient(): PropertyClient {
+    return this.once("propertyClient", () => new PropertyClient());
+  }
+  get propertyStore(): MivoPropertyStore {
+    return this.once("propertyStore", () => new MivoPropertyStore(this.propertyClient, this.configStore));
+  }
+  get searchStore(): MivoSearchStore {
+    return this.once("searchStore", () => new MivoSearchStore(this.configStore, this.storageStore));
+  }
+  get webViewStore(): MivoWebViewStore {
+    return this.once("webViewStore", () => new MivoWebViewStore(this.configStore));
+  }
+  get flightsStore(): FlightsStore {
+    return this.once("flightsStore", () => new FlightsStore());
+  }
+  get webSocket(): MivoWs {
+    return this.once(
+      "webSocket",
+      () =>
+        new MivoWs(this.newsStore, this.configStore, this.placesStore, this.funeralsStore, this.civicEventsStore),
+    );
+  }
+
+  // Accessors screens use.
+  get config(): MivoConfigStore {
+    return this.configStore;
+  }
+  get storage(): MivoStorageStore {
+    return this.storageStore;
+  }
+  get newsClient(): NewsClient {
+    return this.newsClientCF;
+  }
+  get news(): MivoNewsStore {
+    return this.newsStore;
+  }
+  get property(): MivoPropertyStore {
+    return this.propertyStore;
+  }
+  get funerals(): MivoFuneralsStore {
+    return this.funeralsStore;
+  }
+  get places(): MivoPlacesStore {
+    return this.placesStore;
+  }
+  get ads(): MivoAdStore {
+    return this.adStore;
+  }
+  get events(): MivoEventsStore {
+    return this.eventsStore;
+  }
+  get jobs(): MivoJobsStore {
+    return this.jobsStore;
+  }
+  get search(): MivoSearchStore {
+    return this.searchStore;
+  }
+  get webView(): MivoWebViewStore {
+    return this.webViewStore;
+  }
+  get airportStore(): FlightsStore {
+    return this.flightsStore;
+  }
+
+  /**
+   * Opens the local store (the only step waited for), then starts every store in a
+   * fixed order. A feature that fails to start is logged; the others still start.
+   */
+  async init(): Promise<void> {
+    await this.storageStore.init();
+    this.configStore.init();
+    const starts: [string, () => unknown][] = [
+      ["webView", () => this.webViewStore.init()],
+      ["news", () => this.newsStore.init()],
+      ["newsFilter", () => this.newsFilterStore.init()],
+      ["ads", () => this.adStore.init()],
+      ["places", () => this.placesStore.init()],
+      ["funerals", () => this.funerals.init()],
+      ["events", () => this.eventsStore.init()],
+      ["civic", () => this.civicEventsStore.init()],
+      ["jobs", () => this.jobsStore.init()],
+      ["flights", () => this.flightsStore.fetchFlights()],
+      ["websocket", () => this.webSocket.connect()],
+    ];
+    for (const [name, start] of starts) {
+      try {
+        const result = start();
+        if (result instanceof Promise) {
+          result.catch((error: unknown) => logDebounced(`[init:${name}] ${describe(error)}`));
+        }
+      } catch (error) {
+        logDebounced(`[init:${name}] ${describe(error)}`);
+      }
+    }
+  }
+
+  /** Resized-image address for one of the size presets; "" when there is no image. */
+  getOptimisedImageURL(image: string | null | undefined, size: string): string {
+    const endpoint = this.configStore.imgixGhost;
+    if (image && image.includes(endpoint)) return image;
+    if (!image) return "";
+    if (size === "jobs:list:directus") {
+      const kbi = this.configStore.kbi;
+      if (kbi === MivoEditions.brackwater || kbi === MivoEditions.sorrelby) {
+        return `${endpoint}?image=${buildSettings.brackwaterAssetBase}${image}&fit=scale-down&width=240&height=260`;
+      }
+      if (kbi === MivoEditions.lowmarsh) {
+        return `${endpoint}?image=${buildSettings.lowmarshAssetBase}${image}&fit=scale-down&width=240&height=260`;
+      }
+      if (kbi === MivoEditions.ardley) {
+        return `${endpoint}?image=${buildSettings.assetBase}${image}&fit=scale-down&width=130&height=120`;
+      }
+    }
+    return `${endpoint}?image=${image}${sizeSuffix[size] ?? ""}`;
+  }
+
+  toString(): string {
+    const names = [
+      "config",
+      "storage",
+      "newsClient",
+      "news",
+      "property",
+      "funerals",
+      "places",
+      "ads",
+      "events",
+      "jobs",
+      "search",
+      "webView",
+      "airportStore",
+    ] as const;
+    return `${names.map((name) => `${name}: ${String(this[name])}`).join(",\n")}\n    `;
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}

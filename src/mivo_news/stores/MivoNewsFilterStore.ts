@@ -1,0 +1,11 @@
+import type { MivoConfigStore } from "../../mivo_config/stores/MivoConfigStore";
+import type { MivoStorageStore } from "../../mivo_storage/stores/MivoStorageStore";
+
+export class MivoNewsFilterStore {
+  constructor(
+    readonly config: MivoConfigStore,
+    readonly storage: MivoStorageStore,
+  ) {}
+
+  init(): void {}
+}

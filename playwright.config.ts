@@ -36,7 +36,7 @@ export default defineConfig({
   webServer: {
     command: `node node_modules/tsx/dist/cli.mjs server/main.ts`,
     url: `http://127.0.0.1:${port}/__control/health`,
-    env: { PORT: String(port) },
+    env: { PORT: String(port), DIST_DIR: process.env.E2E_DIST ?? "dist" },
     reuseExistingServer: false,
     timeout: 30_000,
   },

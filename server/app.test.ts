@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -51,6 +51,19 @@ describe("API key", () => {
     const log = (await (await get("/__control/log")).json()) as { path: string; query: Record<string, string>; status: number }[];
     expect(log).toEqual([expect.objectContaining({ path: "/content/posts", status: 200, query: { key: "***", type: "1" } })]);
     expect(JSON.stringify(log)).not.toContain(KEY);
+  });
+
+  it("is masked in the line printed for each request", async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, "log").mockImplementation((line: string) => void lines.push(line));
+    const loud = await createServer({ port: 0, distDir: dist });
+    try {
+      await fetch(new URL(`/v2/ads?key=${KEY}&zid=2`, loud.url));
+      await fetch(new URL(`/content/posts?type=1&key=wrong-key`, loud.url));
+    } finally {
+      await loud.close();
+    }
+    expect(lines).toEqual([expect.stringMatching(/^GET \/v2\/ads\?key=\*\*\*&zid=2 200 /), expect.stringMatching(/^GET \/content\/posts\?type=1&key=\*\*\* 401 /)]);
   });
 });
 
@@ -127,6 +140,7 @@ describe("static app", () => {
 
   it("answers 404 for a missing file and for unknown service paths", async () => {
     expect((await get("/missing.css")).status).toBe(404);
+    expect((await get("/assets/index-stale.js")).status).toBe(404);
     const api = await get(`/content/unknown?key=${KEY}`);
     expect(api.status).toBe(404);
     expect(api.headers.get("content-type")).toBe("application/json; charset=utf-8");

@@ -1,3 +1,6 @@
+// One HTTP server for every outside service the app talks to. Areas live in
+// routes/<area>.ts, each exporting register(app) and listed in routes/index.ts;
+// a handler is route("GET", "/path/:param", (ctx) => sendJson(ctx.res, 200, ...)).
 import { createServer as createHttpServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { Duplex } from "node:stream";
@@ -218,10 +221,7 @@ function maskedQuery(url: URL): Record<string, string> {
 }
 
 function printable(url: URL): string {
-  const q = new URLSearchParams();
-  for (const [k, v] of url.searchParams) q.append(k, k === "key" ? "***" : v);
-  const text = q.toString();
-  return text ? `${url.pathname}?${decodeURIComponent(text.replace(/\+/g, " "))}` : url.pathname;
+  return url.pathname + url.search.replace(/([?&]key=)[^&]*/g, "$1***");
 }
 
 const CONTROL_PREFIX = "/__control/";
@@ -352,14 +352,13 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const started = Date.now();
     const method = (req.method ?? "GET").toUpperCase();
-    const host = req.headers.host ?? "127.0.0.1";
-    const origin = `http://${host}`;
     let url: URL;
     try {
-      url = new URL(req.url ?? "/", origin);
+      url = new URL(req.url ?? "/", `http://${req.headers.host ?? "127.0.0.1"}`);
     } catch {
-      url = new URL("/", origin);
+      url = new URL(req.url ?? "/", "http://127.0.0.1");
     }
+    const origin = url.origin;
     let logged = false;
     const finish = () => {
       if (logged) return;
@@ -395,14 +394,8 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
       }
     }
 
-    const lookup = method === "HEAD" ? "GET" : method;
-    let pathMatched = false;
-    for (const route of routes) {
-      const params = matchRoute(route, url.pathname);
-      if (!params) continue;
-      pathMatched = true;
-      if (route.method !== lookup) continue;
-      let body: Promise<string> | undefined;
+    let body: Promise<string> | undefined;
+    const context = (params: Record<string, string>): RequestContext => {
       const ctx: RequestContext = {
         app,
         req,
@@ -418,24 +411,21 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
         },
       };
       contexts.set(req, ctx);
-      await route.handler(ctx);
+      return ctx;
+    };
+
+    const lookup = method === "HEAD" ? "GET" : method;
+    let pathMatched = false;
+    for (const route of routes) {
+      const params = matchRoute(route, url.pathname);
+      if (!params) continue;
+      pathMatched = true;
+      if (route.method !== lookup) continue;
+      await route.handler(context(params));
       return;
     }
     if (pathMatched) return sendJson(res, 405, { error: "method not allowed" });
-    if (lookup === "GET" && !servicePrefixes.has(url.pathname.split("/")[1] ?? "")) {
-      const ctx: RequestContext = {
-        app,
-        req,
-        res,
-        url,
-        query: url.searchParams,
-        params: {},
-        origin,
-        text: () => readBody(req),
-        json: async () => undefined,
-      };
-      return serveApp(ctx);
-    }
+    if (lookup === "GET" && !servicePrefixes.has(url.pathname.split("/")[1] ?? "")) return serveApp(context({}));
     sendJson(res, 404, { error: "not found" });
   }
 
@@ -449,8 +439,13 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
 
   server.on("upgrade", (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const started = Date.now();
-    const url = new URL(req.url ?? "/", `http://${req.headers.host ?? "127.0.0.1"}`);
     socket.on("error", () => socket.destroy());
+    let url: URL;
+    try {
+      url = new URL(req.url ?? "/", `http://${req.headers.host ?? "127.0.0.1"}`);
+    } catch {
+      return void socket.destroy();
+    }
     const reject = (status: number, message = "") => {
       record("GET", url, status, started);
       if (status === 0) return void socket.destroy();

@@ -144,6 +144,45 @@ describe("posts", () => {
   });
 });
 
+describe("listings", () => {
+  // Keys the app's decoders require, with their JSON types.
+  it.each([
+    ["/content/places", { id: "number", title: "string", image: "string", primaryType: "number", subtypes: "object" }],
+    ["/content/links", { id: "number", image: "string", name: "string", primary_type: "string", subtype: "string", url: "string" }],
+    ["/content/win", { id: "number", image: "string", name: "string", url: "string" }],
+    ["/content/notices", { id: "number", image: "string", title: "string", details: "string" }],
+    ["/content/funerals", { id: "number", name: "string", brand_color: "string", date: "string", image: "string", funeral_director: "string" }],
+    ["/content/jobs", { id: "number", image: "string", title: "string", date: "string" }],
+    ["/content/events", { id: "number", title: "string", date: "string", image: "string" }],
+  ])("%s lists items with their required keys", async (path, keys) => {
+    const items = await json<Record<string, unknown>[]>(`${path}?key=${KEY}`);
+    expect(items.length).toBeGreaterThanOrEqual(3);
+    for (const item of items) for (const [k, type] of Object.entries(keys)) expect(typeof item[k], `${path} ${k}`).toBe(type);
+  });
+
+  it.each([
+    ["/content/places/2101", 200],
+    ["/content/places/9999", 404],
+    ["/content/funerals/4103", 200],
+    ["/content/funerals/abc", 404],
+  ])("%s answers %i", async (path, status) => {
+    expect((await get(`${path}?key=${KEY}`)).status).toBe(status);
+  });
+});
+
+describe("pages", () => {
+  it.each([
+    ["/pages/webcams.html", 200],
+    ["/pages/hostile.html", 200],
+    ["/pages/nothing.html", 404],
+    ["/hijacked", 200],
+  ])("%s answers %i as HTML", async (path, status) => {
+    const res = await get(path);
+    expect(res.status).toBe(status);
+    expect(res.headers.get("content-type")).toBe("text/html; charset=utf-8");
+  });
+});
+
 describe("ads", () => {
   it("gives every placement key as text or null", async () => {
     const answer = await json<{ status: string; placements: { placement_1: Record<string, unknown> } }>(`/v2/ads?key=${KEY}&zid=14`);

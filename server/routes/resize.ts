@@ -20,6 +20,8 @@ function resized(ctx: RequestContext): void {
 async function asset(ctx: RequestContext): Promise<void> {
   // The app's own bundle lives under dist/assets too; real files win.
   if (await tryServeFile(ctx, `assets/${ctx.params.name}`)) return;
+  // A stale bundle name must fail as a missing file, not come back as a picture.
+  if (!/\.(png|jpe?g|gif|webp|svg)$|^[^.]+$/i.test(ctx.params.name)) return sendJson(ctx.res, 404, { error: "not found" });
   const natural = sizeFromName(ctx.params.name) ?? { width: 600, height: 400 };
   const width = clampSide(ctx.query.get("width"), natural.width);
   const height = clampSide(ctx.query.get("height"), natural.height);

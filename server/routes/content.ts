@@ -1,8 +1,16 @@
-import { absolute, sendJson, withKey, type App, type RequestContext } from "../app";
+import { sendJson, withKey, type App, type RequestContext } from "../app";
 import { posts, type PostFixture } from "../fixtures/posts";
 import { placeDetails, places } from "../fixtures/places";
 import { links, notices, win } from "../fixtures/directory";
 import { events, funeralDetails, funerals, jobs } from "../fixtures/listings";
+
+// The publisher's images live on an https host the app only reaches through the resize
+// service, which draws each picture from its name; the cards show https images only.
+const PUBLISHER_IMAGE_HOST = "https://images.ardley.example";
+function publisherImage(path: string | undefined): string {
+  if (!path) return "";
+  return /^https?:\/\//.test(path) ? path : `${PUBLISHER_IMAGE_HOST}${path.startsWith("/") ? "" : "/"}${path}`;
+}
 
 const PAGE_SIZE = 100;
 const CATEGORY_WORDS: Record<number, string> = { 1: "news", 2: "sport", 14: "lifestyle", 15: "rural" };
@@ -27,15 +35,15 @@ function withOriginInHtml(origin: string, html: string): string {
   return html.replace(/(src|href)="\/(?!\/)/g, `$1="${origin}/`);
 }
 
-export function postJson(p: PostFixture, origin: string) {
+export function postJson(p: PostFixture, _origin: string) {
   return {
     id: p.id,
     title: p.title,
     excerpt: p.excerpt,
     date: p.date,
-    image: absolute(origin, p.image),
+    image: publisherImage(p.image),
     author: p.author,
-    author_image: absolute(origin, p.author_image),
+    author_image: publisherImage(p.author_image),
     slug: p.slug,
     news_type: p.news_type,
     mivoObjectType: "news",
@@ -105,7 +113,7 @@ export function register(app: App): void {
         id: post.id,
         html: withOriginInHtml(ctx.origin, post.html ?? defaultBody(post)),
         author: post.author,
-        author_image: absolute(ctx.origin, post.author_image),
+        author_image: publisherImage(post.author_image),
         image_caption: post.image_caption ?? null,
         mivoObjectType: "newsDetail",
       });

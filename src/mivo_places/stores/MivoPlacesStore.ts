@@ -1,15 +1,261 @@
+import { action, computed, makeObservable, observable, runInAction, type IObservableArray } from "mobx";
+import { fromPromise, type IPromiseBasedObservable } from "mobx-utils";
+import { logFailure } from "../../mivo_config/logDebounced";
+import { MivoEditions } from "../../mivo_config/models/MivoEditions";
 import type { MivoConfigStore } from "../../mivo_config/stores/MivoConfigStore";
 import type { MivoStorageStore } from "../../mivo_storage/stores/MivoStorageStore";
 import type { CloudFlareClient } from "../api/CloudFlareClient";
+import { determineBrowserPosition, type DeterminePosition, type DevicePosition } from "../api/devicePosition";
+import { FetchType } from "../models/FetchType";
+import type { Link } from "../models/Link";
+import { distanceKm, shuffle } from "../models/listOrder";
+import type { Notices } from "../models/Notices";
+import type { Place } from "../models/Place";
+import { PlaceDetail } from "../models/PlaceDetail";
+import { PlacePrimaryTypes, PlaceSubtypes } from "../models/placeTypes";
+import type { Win } from "../models/Win";
+import { MivoMoreStore } from "./MivoMoreStore";
 
+/** What the places lists show. */
+export type PlacesListItem = Place | Link | Win | Notices;
+
+/** The Oldmoor edition's server subtype ids; it does not use the configured maps. */
+export const lookupActualSubtype: ReadonlyMap<PlaceSubtypes, number> = new Map([
+  [PlaceSubtypes.touristAttractions, 1],
+  [PlaceSubtypes.familyOutings, 2],
+  [PlaceSubtypes.cafes, 3],
+  [PlaceSubtypes.pubsBars, 4],
+  [PlaceSubtypes.restaurants, 5],
+  [PlaceSubtypes.takeaways, 8],
+  [PlaceSubtypes.dine, 43],
+  [PlaceSubtypes.shop, 44],
+  [PlaceSubtypes.stay, 45],
+] as [PlaceSubtypes, number][]);
+
+const configuredSubtypeEditions: readonly string[] = [
+  MivoEditions.wyncliff,
+  MivoEditions.ferndell,
+  MivoEditions.brackwater,
+  MivoEditions.sorrelby,
+  MivoEditions.lowmarsh,
+  MivoEditions.ardley,
+];
+
+/** Editions whose live update refreshes the places only. */
+const placesOnlyRefreshEditions: readonly string[] = [
+  MivoEditions.lowmarsh,
+  MivoEditions.brackwater,
+  MivoEditions.sorrelby,
+  MivoEditions.ardley,
+];
+
+const thingsToDoPlaceSubtypes: readonly PlaceSubtypes[] = [
+  PlaceSubtypes.activities,
+  PlaceSubtypes.movies,
+  PlaceSubtypes.artCulture,
+  PlaceSubtypes.theatre,
+];
+
+let emptyPlaceDetails: IPromiseBasedObservable<PlaceDetail> | undefined;
+
+/** Places, their cached details, the device position and the directory lists. */
 export class MivoPlacesStore {
+  static get emptyPlaceDetailsResponse(): IPromiseBasedObservable<PlaceDetail> {
+    return (emptyPlaceDetails ??= fromPromise.resolve(PlaceDetail.empty));
+  }
+
+  readonly moreStore: MivoMoreStore;
+  position: DevicePosition | undefined = undefined;
+  readonly all: IObservableArray<Place> = observable.array<Place>([], {
+    deep: false,
+    name: "_MivoPlacesStore.all",
+  });
+  fetchPlaceDetailsFuture: IPromiseBasedObservable<PlaceDetail> = MivoPlacesStore.emptyPlaceDetailsResponse;
+  placeDetail: PlaceDetail = PlaceDetail.empty;
+  private detailsRequest = 0;
+
   constructor(
     readonly client: CloudFlareClient,
-    readonly config: MivoConfigStore,
-    readonly storage: MivoStorageStore,
-  ) {}
+    readonly configStore: MivoConfigStore,
+    readonly storageStore: MivoStorageStore,
+    private readonly determinePosition: DeterminePosition = () => determineBrowserPosition(),
+  ) {
+    this.moreStore = new MivoMoreStore(client, configStore);
+    makeObservable(
+      this,
+      {
+        position: observable.ref,
+        fetchPlaceDetailsFuture: observable.ref,
+        placeDetail: observable.ref,
+        placeDetailsHasResults: computed,
+        getKnownLocation: action,
+        fetch: action,
+        fetchPlaceDetails: action,
+        processWsMessage: action,
+        list: action,
+        filteredList: action,
+        filteredPrimaryList: action,
+      },
+      { name: "_MivoPlacesStore" },
+    );
+  }
 
-  init(): void {}
+  get placeDetailsHasResults(): boolean {
+    const future = this.fetchPlaceDetailsFuture;
+    return future !== MivoPlacesStore.emptyPlaceDetailsResponse && future.state === "fulfilled";
+  }
 
-  async processWsMessage(): Promise<void> {}
+  /** Cached details never outlive a start of the app; then the edition's first load. */
+  init(): void {
+    this.clearStoredDetails().catch(logFailure("[places:details] "));
+    const kbi = this.configStore.kbi;
+    if (kbi === MivoEditions.wyncliff) this.moreStore.init();
+    if (kbi === MivoEditions.pellwick) return;
+    this.fetch(FetchType.init, 0).catch(logFailure("[places] "));
+  }
+
+  private async clearStoredDetails(): Promise<void> {
+    await this.storageStore.placesDetails.clear();
+  }
+
+  /**
+   * `details` loads one place's details; `init` appends the places list, `refresh`
+   * replaces it (and drops the cached details). An empty reply changes nothing.
+   */
+  async fetch(type: FetchType, id: number): Promise<void> {
+    if (type === FetchType.details) return this.fetchPlaceDetails(id);
+    const places = await this.client.getPlaces();
+    if (places.length === 0) return;
+    await this.storageStore.places.putAll(places);
+    if (type === FetchType.init) {
+      runInAction(() => this.all.push(...places));
+      return;
+    }
+    await this.clearStoredDetails();
+    runInAction(() => this.all.replace(shuffle([...places])));
+  }
+
+  /** The stored copy first, else the network; only the newest request sets `placeDetail`. */
+  async fetchPlaceDetails(id: number): Promise<void> {
+    const token = ++this.detailsRequest;
+    const current = () => token === this.detailsRequest;
+    this.placeDetail = PlaceDetail.empty;
+    if (id === -1) return;
+    const stored = await this.storageStore.placesDetails.get(id);
+    if (!current()) return;
+    if (stored) {
+      runInAction(() => {
+        this.placeDetail = stored;
+        this.fetchPlaceDetailsFuture = fromPromise.resolve(stored);
+      });
+      this.configStore.logDebounced(`[place:detail:${id}:storage] local`);
+      return;
+    }
+    const request = this.client.getPlaceDetails(String(id));
+    runInAction(() => (this.fetchPlaceDetailsFuture = fromPromise(request)));
+    const detail = await request;
+    // Shown before it is cached, so a failed write does not hide what arrived.
+    if (current()) runInAction(() => (this.placeDetail = detail));
+    await this.storageStore.placesDetails.put(detail);
+    this.configStore.logDebounced(`[place:detail:${id}:storage] network`);
+  }
+
+  async processWsMessage(): Promise<void> {
+    await this.fetch(FetchType.refresh, 0);
+    if (placesOnlyRefreshEditions.includes(this.configStore.kbi)) return;
+    await this.moreStore.fetch();
+    await this.moreStore.fetchWin();
+    await this.moreStore.fetchNotices();
+  }
+
+  /** Fails with the platform's text when the position cannot be read; `position` then stays. */
+  async getKnownLocation(): Promise<void> {
+    const position = await this.determinePosition();
+    runInAction(() => (this.position = position));
+  }
+
+  /** The items of one directory page. */
+  list(type: PlacePrimaryTypes, subtype: PlaceSubtypes): PlacesListItem[] {
+    const kbi = this.configStore.kbi;
+    const lowmarsh = kbi === MivoEditions.lowmarsh;
+    switch (type) {
+      case PlacePrimaryTypes.attractions:
+      case PlacePrimaryTypes.eats:
+        return subtype === PlaceSubtypes.none ? this.filteredPrimaryList(type) : this.filteredList(subtype);
+      case PlacePrimaryTypes.healthWellbeing:
+      case PlacePrimaryTypes.trades:
+      case PlacePrimaryTypes.motoring:
+      case PlacePrimaryTypes.shopping:
+        return lowmarsh && subtype !== PlaceSubtypes.none
+          ? this.filteredList(subtype)
+          : this.filteredPrimaryList(type);
+      case PlacePrimaryTypes.dineShopStay:
+      case PlacePrimaryTypes.professionals:
+      case PlacePrimaryTypes.hospitality:
+      case PlacePrimaryTypes.business:
+      case PlacePrimaryTypes.taste:
+        return this.filteredList(subtype);
+      case PlacePrimaryTypes.thingsToDo: {
+        const placeEdition =
+          kbi === MivoEditions.ardley || kbi === MivoEditions.brackwater || kbi === MivoEditions.sorrelby;
+        if (
+          (placeEdition && thingsToDoPlaceSubtypes.includes(subtype)) ||
+          subtype === PlaceSubtypes.activities
+        ) {
+          return this.filteredList(subtype);
+        }
+        return this.moreStore.filteredLinks(type, subtype);
+      }
+      case PlacePrimaryTypes.community:
+        return lowmarsh ? this.filteredPrimaryList(type) : this.moreStore.filteredLinks(type, subtype);
+      case PlacePrimaryTypes.foodDrink:
+        return lowmarsh ? this.filteredPrimaryList(type) : this.filteredList(subtype);
+      case PlacePrimaryTypes.win:
+        return this.moreStore.win;
+      case PlacePrimaryTypes.notices:
+        return this.moreStore.notices;
+      default:
+        // none, schools, accommodation; the fixed city-services and "more" rows come with their screens.
+        return [];
+    }
+  }
+
+  /** Places of one subtype: nearest first, in random order without a position. */
+  filteredList(subtype: PlaceSubtypes): Place[] {
+    const kbi = this.configStore.kbi;
+    let serverId: number | undefined;
+    if (kbi === MivoEditions.oldmoor) serverId = lookupActualSubtype.get(subtype);
+    else if (configuredSubtypeEditions.includes(kbi))
+      serverId = this.configStore.reversePlaceSubtypes.get(subtype);
+    else this.configStore.logDebounced("!!! WARN !!! filteredList(PlaceSubtypes subtype)");
+    if (serverId === undefined) return [];
+    const id = serverId;
+    const found = this.collect((place) => place.subtypes.includes(id));
+    if (kbi === MivoEditions.oldmoor) return found;
+    return this.ordered(found);
+  }
+
+  /** Places of one primary type: nearest first, in random order without a position. */
+  filteredPrimaryList(type: PlacePrimaryTypes): Place[] {
+    const found = this.collect((place) => this.configStore.placePrimaryTypes.get(place.primaryType) === type);
+    if (this.configStore.kbi === MivoEditions.oldmoor) {
+      return found.sort((a, b) => (a.title < b.title ? -1 : a.title > b.title ? 1 : 0));
+    }
+    return this.ordered(found);
+  }
+
+  /** Walks every place, updating its distance when the position is known. */
+  private collect(matches: (place: Place) => boolean): Place[] {
+    const position = this.position;
+    const found: Place[] = [];
+    for (const place of this.all) {
+      if (position) place.distance = distanceKm(position.latitude, position.longitude, place.lat, place.lng);
+      if (matches(place)) found.push(place);
+    }
+    return found;
+  }
+
+  private ordered(places: Place[]): Place[] {
+    return this.position ? places.sort((a, b) => a.distance - b.distance) : shuffle(places);
+  }
 }

@@ -1,35 +1,156 @@
 import Dexie from "dexie";
+import { computed, makeObservable, observable, runInAction } from "mobx";
+import { DATABASE_NAME, DATABASE_VERSION, storageSchema } from "../schema";
+import { StorageException } from "../StorageException";
+import { MivoStorageEventsStore } from "./MivoStorageEventsStore";
+import { MivoStorageNewsHtmlStore } from "./MivoStorageNewsHtmlStore";
+import { MivoStorageNewsStore } from "./MivoStorageNewsStore";
+import { MivoStoragePlacesDetailsStore } from "./MivoStoragePlacesDetailsStore";
+import { MivoStoragePlacesStore } from "./MivoStoragePlacesStore";
 
-/** A local-store operation failed; the cause is kept for diagnostics only. */
-export class StorageException extends Error {
-  constructor(readonly cause?: unknown) {
-    super("");
-    this.name = "StorageException";
+export { StorageException } from "../StorageException";
+export { DATABASE_NAME } from "../schema";
+
+/** Reading a part of the store before `init` has finished. */
+export class StorageNotReadyError extends Error {
+  constructor(field: string) {
+    super(`Field '${field}' has not been initialized.`);
+    this.name = "StorageNotReadyError";
   }
 }
 
-export const DATABASE_NAME = "mivo";
+type Slots = {
+  db: Dexie;
+  newsStorageStore: MivoStorageNewsStore;
+  eventsStorageStore: MivoStorageEventsStore;
+  newsHtmlStorageStore: MivoStorageNewsHtmlStore;
+  placesStorageStore: MivoStoragePlacesStore;
+  placesDetailsStorageStore: MivoStoragePlacesDetailsStore;
+};
 
-/** Opens the one local database; the sub-stores come with the storage work. */
+/**
+ * The app's one local database and its sub-stores, one per kind of record.
+ * Everything is unset until `init` has opened the database.
+ */
 export class MivoStorageStore {
-  db: Dexie | undefined;
+  private slots: Slots | undefined = undefined;
+  private opening: Promise<void> | undefined;
 
-  constructor(private readonly databaseName: string = DATABASE_NAME) {}
+  constructor(readonly databaseName: string = DATABASE_NAME) {
+    makeObservable<MivoStorageStore, "slots">(
+      this,
+      {
+        slots: observable.ref,
+        events: computed,
+        html: computed,
+        news: computed,
+        places: computed,
+        placesDetails: computed,
+        database: computed,
+      },
+      { name: "_MivoStorageStore" },
+    );
+  }
 
-  async init(): Promise<void> {
-    const db = new Dexie(this.databaseName);
-    db.version(1).stores({
-      Post: "id, date, newsType",
-      PostHtml: "id",
-      Event: "id, date",
-      Place: "id, title, primaryType",
-      PlaceDetail: "id",
+  private slot<K extends keyof Slots>(field: K): Slots[K] {
+    if (!this.slots) throw new StorageNotReadyError(field);
+    return this.slots[field];
+  }
+
+  get db(): Dexie {
+    return this.slot("db");
+  }
+  get newsStorageStore(): MivoStorageNewsStore {
+    return this.slot("newsStorageStore");
+  }
+  get eventsStorageStore(): MivoStorageEventsStore {
+    return this.slot("eventsStorageStore");
+  }
+  get newsHtmlStorageStore(): MivoStorageNewsHtmlStore {
+    return this.slot("newsHtmlStorageStore");
+  }
+  get placesStorageStore(): MivoStoragePlacesStore {
+    return this.slot("placesStorageStore");
+  }
+  get placesDetailsStorageStore(): MivoStoragePlacesDetailsStore {
+    return this.slot("placesDetailsStorageStore");
+  }
+
+  get events(): MivoStorageEventsStore {
+    return this.eventsStorageStore;
+  }
+  get html(): MivoStorageNewsHtmlStore {
+    return this.newsHtmlStorageStore;
+  }
+  get news(): MivoStorageNewsStore {
+    return this.newsStorageStore;
+  }
+  get places(): MivoStoragePlacesStore {
+    return this.placesStorageStore;
+  }
+  get placesDetails(): MivoStoragePlacesDetailsStore {
+    return this.placesDetailsStorageStore;
+  }
+  /** The open database, or undefined before `init` has finished. */
+  get database(): Dexie | undefined {
+    return this.slots?.db;
+  }
+
+  /** True once `init` has opened the database. */
+  get isReady(): boolean {
+    return this.slots !== undefined;
+  }
+
+  /**
+   * Opens the database with its five collections and sets the sub-stores.
+   * A second call shares the first one's work; after a failure a new call
+   * tries again.
+   */
+  init(): Promise<void> {
+    this.opening ??= this.open().catch((error: unknown) => {
+      this.opening = undefined;
+      throw error;
     });
+    return this.opening;
+  }
+
+  private async open(): Promise<void> {
+    const db = new Dexie(this.databaseName);
+    db.version(DATABASE_VERSION).stores(storageSchema);
     try {
       await db.open();
     } catch (error) {
+      db.close();
       throw new StorageException(error);
     }
-    this.db = db;
+    runInAction(() => {
+      this.slots = {
+        db,
+        newsStorageStore: new MivoStorageNewsStore(db),
+        eventsStorageStore: new MivoStorageEventsStore(),
+        newsHtmlStorageStore: new MivoStorageNewsHtmlStore(db),
+        placesStorageStore: new MivoStoragePlacesStore(db),
+        placesDetailsStorageStore: new MivoStoragePlacesDetailsStore(db),
+      };
+    });
+  }
+
+  toString(): string {
+    const show = (read: () => unknown) => {
+      try {
+        return String(read());
+      } catch {
+        return "unset";
+      }
+    };
+    const parts: [string, () => unknown][] = [
+      ["events", () => this.events],
+      ["html", () => this.html],
+      ["news", () => this.news],
+      ["places", () => this.places],
+      ["placesDetails", () => this.placesDetails],
+      ["database", () => this.database && `Dexie(${this.databaseName})`],
+    ];
+    return `${parts.map(([name, read]) => `${name}: ${show(read)}`).join(",\n")}\n    `;
   }
 }

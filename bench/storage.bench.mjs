@@ -1,0 +1,74 @@
+// getPosts of the storage store against a bare IndexedDB cursor reading the same
+// rows, at offset 0 and 2000, over 10,000 stored posts in Chromium.
+/* global window -- the evaluated callbacks run in the page */
+import { createServer } from "node:http";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { extname, join, normalize } from "node:path";
+import { build } from "vite";
+import { launch, median, report } from "./lib.mjs";
+
+const TOTAL = 10_000;
+const RUNS = 40;
+const OFFSETS = [0, 2000];
+
+const outDir = mkdtempSync(join(tmpdir(), "mivo-bench-storage-"));
+await build({
+  configFile: false,
+  logLevel: "warn",
+  build: { outDir, emptyOutDir: true, rollupOptions: { input: "bench/storage.html" } },
+});
+
+const types = { ".html": "text/html", ".js": "text/javascript" };
+const server = createServer((req, res) => {
+  const path = normalize(decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname)).replace(/^(\.\.[/\\])+/, "");
+  try {
+    const body = readFileSync(join(outDir, path));
+    res.writeHead(200, { "content-type": types[extname(path)] ?? "application/octet-stream" });
+    res.end(body);
+  } catch {
+    res.writeHead(404).end();
+  }
+});
+await new Promise((resolve) => server.listen(0, "127.0.0.1", resolve));
+const url = `http://127.0.0.1:${server.address().port}/bench/storage.html`;
+
+const browser = await launch();
+try {
+  const page = await browser.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => window.__bench !== undefined);
+  const sport = await page.evaluate((total) => window.__bench.seed(total), TOTAL);
+  console.log(`stored ${TOTAL} posts, ${sport} in the measured category`);
+
+  for (const offset of OFFSETS) {
+    const times = await page.evaluate(
+      async ({ offset, runs }) => {
+        const ours = [];
+        const bare = [];
+        const check = [];
+        for (let i = 0; i < 5; i++) {
+          await window.__bench.ours(offset);
+          await window.__bench.bare(offset);
+        }
+        // Alternate so drift on a shared machine hits both sides alike.
+        for (let i = 0; i < runs; i++) {
+          let t = performance.now();
+          check.push(await window.__bench.ours(offset));
+          ours.push(performance.now() - t);
+          t = performance.now();
+          check.push(await window.__bench.bare(offset));
+          bare.push(performance.now() - t);
+        }
+        return { ours, bare, rows: [...new Set(check)] };
+      },
+      { offset, runs: RUNS },
+    );
+    if (times.rows.length !== 1 || !times.rows[0].startsWith("100:")) throw new Error(`pages differ: ${times.rows}`);
+    report(`storage: getPosts offset ${offset} vs bare cursor (median of ${RUNS})`, median(times.ours), median(times.bare), "ms", 1.5);
+  }
+} finally {
+  await browser.close();
+  server.close();
+  rmSync(outDir, { recursive: true, force: true });
+}

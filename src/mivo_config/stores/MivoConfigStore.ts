@@ -6,6 +6,7 @@ import { PlacePrimaryTypes, PlaceSubtypes } from "../../mivo_places/models/place
 import type { TabController } from "../../mivo_widgets/tabs/TabController";
 import { logDebounced } from "../logDebounced";
 import { parseEnumList, parseIdPairs } from "../models/codeStrings";
+import { imprintTexts } from "../models/imprints";
 import { MivoEditions } from "../models/MivoEditions";
 import {
   indicatorColorLookUp,
@@ -195,6 +196,11 @@ export class MivoConfigStore {
   /** Host of the council summer-events guide's public site. */
   get eventsSiteHost(): string {
     return buildSettings.eventsSiteHost;
+  }
+
+  /** Publisher imprint of the shell's drawer; "" for editions without a drawer. */
+  get imprintText(): string {
+    return imprintTexts[this.edition] ?? "";
   }
 
   get showAdBlockDivider(): boolean {

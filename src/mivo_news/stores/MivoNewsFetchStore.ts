@@ -1,6 +1,7 @@
 import type { MivoConfigStore } from "../../mivo_config/stores/MivoConfigStore";
 import type { MivoStorageStore } from "../../mivo_storage/stores/MivoStorageStore";
 import type { CloudFlareClient } from "../api/CloudFlareClient";
+import type { FetchType, NewsType } from "../models/newsEnums";
 import type { MivoNewsFilterStore } from "./MivoNewsFilterStore";
 
 export class MivoNewsFetchStore {
@@ -10,4 +11,6 @@ export class MivoNewsFetchStore {
     readonly filters: MivoNewsFilterStore,
     readonly storage: MivoStorageStore,
   ) {}
+
+  async fetch(_type: FetchType, _value: string, _extra: string, _newsType: NewsType): Promise<void> {}
 }

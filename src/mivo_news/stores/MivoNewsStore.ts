@@ -1,4 +1,5 @@
 import type { MivoConfigStore } from "../../mivo_config/stores/MivoConfigStore";
+import type { MessageType } from "../models/newsEnums";
 import type { MivoStorageStore } from "../../mivo_storage/stores/MivoStorageStore";
 import type { MivoNewsFetchStore } from "./MivoNewsFetchStore";
 import type { MivoNewsFilterStore } from "./MivoNewsFilterStore";
@@ -15,5 +16,5 @@ export class MivoNewsStore {
 
   async init(): Promise<void> {}
 
-  async processWsMessage(_message: string): Promise<void> {}
+  async processWsMessage(_message: MessageType): Promise<void> {}
 }

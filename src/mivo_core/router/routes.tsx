@@ -8,7 +8,14 @@ export function appRoutes(): RouteObject[] {
     {
       path: "/",
       element: <MivoTabBarView />,
-      children: [{ path: "*", element: <NotFoundPage /> }],
+      children: [
+        // Browser tests draw bodies here; it reads only what a test put on the window.
+        {
+          path: "__test/content",
+          lazy: () => import("../../mivo_widgets/content/ContentTestPage").then((m) => ({ Component: m.ContentTestPage })),
+        },
+        { path: "*", element: <NotFoundPage /> },
+      ],
     },
   ];
 }

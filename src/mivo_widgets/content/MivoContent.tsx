@@ -1,0 +1,47 @@
+import type { ReactNode } from "react";
+import { ContentType, type Content } from "./Content";
+import { AdSlotBlock, EmbedBlock, ImageBlock, ListBlock, ParagraphBlock } from "./blocks";
+import "./MivoContent.css";
+
+export interface MivoContentProps {
+  content: readonly Content[];
+  /** What fills the in-story ad slot (zone 18); the slot stays an empty box without it. */
+  renderAd?: () => ReactNode;
+}
+
+/** One block as this renderer draws it; blocks whose payload is missing draw nothing. */
+export function renderContentBlock(block: Content, renderAd?: () => ReactNode): ReactNode {
+  switch (block.type) {
+    case ContentType.p:
+      return block.p ? <ParagraphBlock p={block.p} /> : null;
+    case ContentType.img:
+      return block.img ? <ImageBlock img={block.img} /> : null;
+    case ContentType.video:
+    case ContentType.embed:
+      return block.embed ? <EmbedBlock /> : null;
+    case ContentType.ad:
+      return <AdSlotBlock>{renderAd?.()}</AdSlotBlock>;
+    case ContentType.ul:
+      return block.ul ? <ListBlock ul={block.ul} /> : null;
+    default:
+      // Links are drawn inside their paragraph; `unknown` has no view.
+      return null;
+  }
+}
+
+/**
+ * The shared body renderer of detail and notice screens: a column that sits in the
+ * screen's own scroll view. Outside HTML is sanitised and loses its iframes; link
+ * taps go to the content launcher.
+ */
+export function MivoContent({ content, renderAd }: MivoContentProps) {
+  if (content.length === 0) return null;
+  return (
+    <div className="mivo-content">
+      {content.map((block, index) => {
+        const view = renderContentBlock(block, renderAd);
+        return view === null ? null : <div key={index} className="mivo-content-block">{view}</div>;
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,40 @@
+import { useMemo, type MouseEvent } from "react";
+import { logFailure } from "../../mivo_config/logDebounced";
+import { contentLauncher, type AppLauncher } from "../launcher/AppLauncher";
+import { sanitizeHtml } from "./sanitizeHtml";
+
+export interface SanitizedHtmlProps {
+  /** Outside HTML; sanitised here, once per distinct text. */
+  html: string;
+  className?: string;
+  /** Keep YouTube embed frames (the article renderer). */
+  allowYouTubeEmbeds?: boolean;
+  /** Where link taps go; the content launcher unless given. */
+  launcher?: AppLauncher;
+}
+
+const logLaunchFailure = logFailure("[content] ");
+
+/**
+ * Handles a click inside rendered HTML: a link never navigates the page; one with
+ * an address is handed to the launcher as written in its href.
+ */
+export function launchLinkClick(event: MouseEvent<HTMLElement>, launcher: AppLauncher): void {
+  if (!(event.target instanceof Element)) return;
+  const link = event.target.closest("a");
+  if (!link || !event.currentTarget.contains(link)) return;
+  event.preventDefault();
+  const href = link.getAttribute("href");
+  if (href) launcher.openUrl(href).catch(logLaunchFailure);
+}
+
+/** Outside HTML drawn after sanitising, with its link taps handed to the launcher. */
+export function SanitizedHtml({ html, className, allowYouTubeEmbeds = false, launcher = contentLauncher }: SanitizedHtmlProps) {
+  const safe = useMemo(() => sanitizeHtml(html, { allowYouTubeEmbeds }), [html, allowYouTubeEmbeds]);
+  const onClick = (event: MouseEvent<HTMLDivElement>) => launchLinkClick(event, launcher);
+  // A middle click would open the link in a new tab behind the app's back.
+  const onAuxClick = (event: MouseEvent<HTMLDivElement>) => {
+    if (event.button === 1) launchLinkClick(event, launcher);
+  };
+  return <div className={className} onClick={onClick} onAuxClick={onAuxClick} dangerouslySetInnerHTML={{ __html: safe }} />;
+}

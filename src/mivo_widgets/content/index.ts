@@ -1,0 +1,29 @@
+export {
+  ContentType,
+  EmbedType,
+  contentBlocks,
+  type Content,
+  type ContentTypeMember,
+  type ContentTypeName,
+  type EmbedTypeMember,
+  type ContentP,
+  type ContentImg,
+  type ContentVideo,
+  type ContentUl,
+  type ContentEmbed,
+  type ParagraphContent,
+  type ImageContent,
+  type VideoContent,
+  type EmbedContent,
+  type AdContent,
+  type ListContent,
+  type LinkContent,
+  type UnknownContent,
+} from "./Content";
+export { parseHtmlContent } from "./parseHtmlContent";
+export { sanitizeHtml, type SanitizeOptions } from "./sanitizeHtml";
+export { videoIdOf, youTubeFrame, YOUTUBE_EMBED_PREFIX, YOUTUBE_EMBED_SRC, YOUTUBE_SHORT_LINK } from "./youTube";
+export { SanitizedHtml, launchLinkClick, type SanitizedHtmlProps } from "./SanitizedHtml";
+export { AdSlotBlock, EmbedBlock, ImageBlock, ListBlock, ParagraphBlock } from "./blocks";
+export { MivoContent, renderContentBlock, type MivoContentProps } from "./MivoContent";
+export { About } from "./About";

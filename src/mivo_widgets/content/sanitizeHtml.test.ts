@@ -1,0 +1,46 @@
+import { describe, expect, it } from "vitest";
+import { sanitizeHtml } from "./sanitizeHtml";
+import { youTubeFrame } from "./youTube";
+
+describe("sanitizeHtml", () => {
+  it.each([
+    ["keeps text formatting", "<p>A <strong>b</strong> <em>c</em> <sup>1</sup> <br>d</p>", "<p>A <strong>b</strong> <em>c</em> <sup>1</sup> <br>d</p>"],
+    ["keeps lists, quotes and headings", "<ul><li>a</li></ul><ol><li>b</li></ol><blockquote>q</blockquote><h2>h</h2>", "<ul><li>a</li></ul><ol><li>b</li></ol><blockquote>q</blockquote><h2>h</h2>"],
+    ["keeps figures with http(s) images", '<figure><img src="https://x.example/a.jpg" alt="A"><figcaption>c</figcaption></figure>', '<figure><img src="https://x.example/a.jpg" alt="A"><figcaption>c</figcaption></figure>'],
+    ["keeps image sizes", '<img src="https://x.example/a.jpg" width="100" height="50">', '<img src="https://x.example/a.jpg" width="100" height="50">'],
+    ["drops scripts with their text", "<p>a<script>window.x=1</script>b</p>", "<p>ab</p>"],
+    ["drops styles, style attributes and classes", '<p style="color:red" class="c" id="i">a<style>p{}</style></p>', "<p>a</p>"],
+    ["drops event attributes", '<p onclick="x()">a<img src="https://x.example/a.jpg" onerror="x()"></p>', '<p>a<img src="https://x.example/a.jpg"></p>'],
+    ["drops forms but keeps their text", '<form action="https://x.example"><input value="v"><button>Go</button></form>', "Go"],
+    ["drops data and aria attributes", '<p data-x="1" aria-label="l">a</p>', "<p>a</p>"],
+    ["drops javascript links but keeps their text", '<a href="javascript:alert(1)">t</a>', "<a>t</a>"],
+    ["drops obfuscated javascript links", '<a href="  java&#x0A;script:alert(1)">t</a>', "<a>t</a>"],
+    ["drops data links", '<a href="data:text/html,<script>x</script>">t</a>', "<a>t</a>"],
+    ["drops relative links", '<a href="/local">t</a>', "<a>t</a>"],
+    ["keeps http, https, mailto and tel links", '<a href="http://a.example">1</a><a href="https://a.example">2</a><a href="mailto:x@a.example">3</a><a href="tel:+441">4</a>', '<a href="http://a.example" rel="noopener noreferrer">1</a><a href="https://a.example" rel="noopener noreferrer">2</a><a href="mailto:x@a.example" rel="noopener noreferrer">3</a><a href="tel:+441" rel="noopener noreferrer">4</a>'],
+    ["drops data and relative image sources", '<img src="data:image/png;base64,AAAA"><img src="/a.png"><img src="javascript:x">', "<img><img><img>"],
+    ["drops every iframe", `<p>a</p>${youTubeFrame("abc")}<iframe src="https://evil.example"></iframe>`, "<p>a</p>"],
+    ["drops svg and math payloads", '<svg onload="x()"><a href="javascript:x">s</a></svg><math><mi>m</mi></math>', ""],
+  ])("shared rules: %s", (_name, html, expected) => {
+    expect(sanitizeHtml(html)).toBe(expected);
+  });
+
+  it.each([
+    ["keeps the generated YouTube frame", youTubeFrame("M7lc1UVf-VE"), youTubeFrame("M7lc1UVf-VE").replace("allowfullscreen>", 'allowfullscreen="">')],
+    ["drops foreign frames", '<iframe src="https://evil.example/embed/abc"></iframe>', ""],
+    ["drops look-alike hosts", '<iframe src="https://www.youtube.com.evil.example/embed/abc"></iframe>', ""],
+    ["drops frames with script sources", '<iframe src="javascript:alert(1)"></iframe>', ""],
+    ["drops frames without a source", "<iframe></iframe>", ""],
+    ["drops srcdoc", '<iframe src="https://www.youtube.com/embed/abc" srcdoc="<script>x</script>"></iframe>', '<iframe src="https://www.youtube.com/embed/abc"></iframe>'],
+    ["keeps frame attributes off other elements", '<p allow="camera" frameborder="0">a</p>', "<p>a</p>"],
+  ])("article rules: %s", (_name, html, expected) => {
+    expect(sanitizeHtml(html, { allowYouTubeEmbeds: true })).toBe(expected);
+  });
+
+  it("keeps the two rule sets apart", () => {
+    const frame = youTubeFrame("abc");
+    expect(sanitizeHtml(frame, { allowYouTubeEmbeds: true })).toContain("<iframe");
+    expect(sanitizeHtml(frame)).toBe("");
+    expect(sanitizeHtml(frame, { allowYouTubeEmbeds: true })).toContain("<iframe");
+  });
+});

@@ -125,7 +125,8 @@ describe("posts", () => {
     const pivot = all[3];
     const seconds = Math.trunc(new Date(pivot.date).getTime() / 1000);
     const older = await json<Post[]>(`/content/posts?key=${KEY}&type=0&ksuid=${seconds}`);
-    expect(older.map((p) => p.id)).toEqual(all.slice(4).map((p) => p.id));
+    // A page holds at most 100 posts, so the older page runs on past the end of the first.
+    expect(older.slice(0, all.length - 4).map((p) => p.id)).toEqual(all.slice(4).map((p) => p.id));
   });
 
   it("finds the post with awkward characters by id and by slug", async () => {

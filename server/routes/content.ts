@@ -22,8 +22,8 @@ function epochSeconds(date: string): number {
 
 function defaultBody(p: PostFixture): string {
   return [
-    `<p>${p.excerpt}</p>`,
-    `<p>${p.author} reports from Ardley. More details are expected later in the week, and the Herald will update this story as they come in.</p>`,
+    `<p>${p.excerpt ?? p.title}</p>`,
+    `<p>${p.author ?? "The Herald"} reports from Ardley. More details are expected later in the week, and the Herald will update this story as they come in.</p>`,
     `<figure><img src="/assets/post-${p.id}-inline-800x500.png" alt=""><figcaption>File photo.</figcaption></figure>`,
     "<p>Residents can find background on the council's website, or contact the newsroom with tips.</p>",
     "<ul><li>Updates on the Herald's live page</li><li>Submissions close in January</li></ul>",
@@ -39,11 +39,12 @@ export function postJson(p: PostFixture, _origin: string) {
   return {
     id: p.id,
     title: p.title,
-    excerpt: p.excerpt,
+    // Optional fields the fixture leaves out stay out of the reply.
+    ...(p.excerpt === undefined ? {} : { excerpt: p.excerpt }),
     date: p.date,
     image: publisherImage(p.image),
-    author: p.author,
-    author_image: publisherImage(p.author_image),
+    ...(p.author === undefined ? {} : { author: p.author }),
+    ...(p.author_image === undefined ? {} : { author_image: publisherImage(p.author_image) }),
     slug: p.slug,
     news_type: p.news_type,
     mivoObjectType: "news",
@@ -109,11 +110,12 @@ export function register(app: App): void {
     withKey((ctx) => {
       const post = posts.find((p) => p.id === ctx.params.id && !p.hidden);
       if (!post) return notFound(ctx);
+      if (post.htmlStatus !== undefined) return sendJson(ctx.res, post.htmlStatus, { error: "body unavailable" });
       sendJson(ctx.res, 200, {
         id: post.id,
-        html: withOriginInHtml(ctx.origin, post.html ?? defaultBody(post)),
-        author: post.author,
-        author_image: publisherImage(post.author_image),
+        html: post.html === null ? null : withOriginInHtml(ctx.origin, post.html ?? defaultBody(post)),
+        author: post.author ?? null,
+        author_image: post.author_image === undefined ? null : publisherImage(post.author_image),
         image_caption: post.image_caption ?? null,
         mivoObjectType: "newsDetail",
       });

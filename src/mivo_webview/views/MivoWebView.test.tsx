@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MivoCoreStore } from "../../mivo_core/stores/MivoCoreStore";
 import { CoreContext } from "../../mivo_core/views/CoreContext";
@@ -9,7 +9,10 @@ function mount(core: MivoCoreStore, ui: React.ReactNode) {
   return render(<CoreContext.Provider value={core}>{ui}</CoreContext.Provider>);
 }
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe("MivoWebView", () => {
   it("shows the spinner until the frame's document arrives, then clears only its own key", async () => {

@@ -12,3 +12,8 @@ export function wrapLongitude(lng: number): number {
 export function hasCoordinates(lat: unknown, lng: unknown): lat is number {
   return typeof lat === "number" && Number.isFinite(lat) && typeof lng === "number" && Number.isFinite(lng);
 }
+
+/** Both coordinates when both are finite numbers. */
+export function pointOf(lat: unknown, lng: unknown): { lat: number; lng: number } | undefined {
+  return hasCoordinates(lat, lng) ? { lat, lng: lng as number } : undefined;
+}

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setLogSink } from "../../mivo_config/logDebounced";
 import { MivoCoreStore } from "../../mivo_core/stores/MivoCoreStore";
@@ -13,6 +13,7 @@ import { redMarker, staticMapUrl, withoutQuery } from "./staticMapUrl";
 const settings = { staticMapBase: "https://maps.googleapis.com/maps/api/staticmap", mapsKey: "AIzaKEY" };
 
 afterEach(() => {
+  cleanup();
   setLogSink(null);
   vi.useRealTimers();
 });

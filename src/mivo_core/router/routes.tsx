@@ -14,6 +14,10 @@ export function appRoutes(): RouteObject[] {
           path: "__test/content",
           lazy: () => import("../../mivo_widgets/content/ContentTestPage").then((m) => ({ Component: m.ContentTestPage })),
         },
+        {
+          path: "__test/details",
+          lazy: () => import("../../mivo_widgets/details/testPage/DetailsTestPage").then((m) => ({ Component: m.DetailsTestPage })),
+        },
         { path: "*", element: <NotFoundPage /> },
       ],
     },

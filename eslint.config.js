@@ -4,7 +4,7 @@ import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 
 export default tseslint.config(
-  { ignores: ["dist", "node_modules", "test-results", "playwright-report"] },
+  { ignores: ["dist", "dist-*", "node_modules", "test-results", "playwright-report", "bench/.build", "bench/results"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -19,4 +19,6 @@ export default tseslint.config(
     },
   },
   { files: ["**/*.{js,mjs}"], languageOptions: { globals: { ...globals.node } } },
+  // Benchmarks run code inside the page as well.
+  { files: ["bench/**/*.mjs"], languageOptions: { globals: { ...globals.node, ...globals.browser } } },
 );

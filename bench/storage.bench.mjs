@@ -1,6 +1,5 @@
 // getPosts of the storage store against a bare IndexedDB cursor reading the same
 // rows, at offset 0 and 2000, over 10,000 stored posts in Chromium.
-/* global window -- the evaluated callbacks run in the page */
 import { createServer } from "node:http";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -37,8 +36,8 @@ const browser = await launch();
 try {
   const page = await browser.newPage();
   await page.goto(url);
-  await page.waitForFunction(() => window.__bench !== undefined);
-  const sport = await page.evaluate((total) => window.__bench.seed(total), TOTAL);
+  await page.waitForFunction(() => window.__storageBench !== undefined);
+  const sport = await page.evaluate((total) => window.__storageBench.seed(total), TOTAL);
   console.log(`stored ${TOTAL} posts, ${sport} in the measured category`);
 
   for (const offset of OFFSETS) {
@@ -48,16 +47,16 @@ try {
         const bare = [];
         const check = [];
         for (let i = 0; i < 5; i++) {
-          await window.__bench.ours(offset);
-          await window.__bench.bare(offset);
+          await window.__storageBench.ours(offset);
+          await window.__storageBench.bare(offset);
         }
         // Alternate so drift on a shared machine hits both sides alike.
         for (let i = 0; i < runs; i++) {
           let t = performance.now();
-          check.push(await window.__bench.ours(offset));
+          check.push(await window.__storageBench.ours(offset));
           ours.push(performance.now() - t);
           t = performance.now();
-          check.push(await window.__bench.bare(offset));
+          check.push(await window.__storageBench.bare(offset));
           bare.push(performance.now() - t);
         }
         return { ours, bare, rows: [...new Set(check)] };

@@ -75,9 +75,9 @@ function bareCursor(offset: number): Promise<string> {
 
 declare global {
   interface Window {
-    __bench: typeof bench;
+    __storageBench: typeof bench;
   }
 }
 
 const bench = { seed, ours, bare: bareCursor };
-window.__bench = bench;
+window.__storageBench = bench;

@@ -36,11 +36,12 @@ function recordStarts(order: string[]) {
   ];
   for (const [proto, method, name] of steps) {
     const original = (proto as Record<string, (...a: unknown[]) => unknown>)[method];
-    vi.spyOn(proto as never, method as never).mockImplementation(function (this: unknown, ...args: unknown[]) {
+    const spy = vi.spyOn(proto as Record<string, () => unknown>, method);
+    spy.mockImplementation(function (this: unknown, ...args: unknown[]) {
       order.push(name);
       // Feature start-ups are stubbed: only the order matters here, and no request leaves the test.
       return name === "config" ? original.apply(this, args) : undefined;
-    } as never);
+    });
   }
 }
 

@@ -1,0 +1,69 @@
+// parseHtmlContent plus sanitising of every drawn block, over a set of long article
+// bodies, against the bare DOMParser.parseFromString of the same HTML, in Chromium.
+import { createServer } from "node:http";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { extname, join, normalize } from "node:path";
+import { build } from "vite";
+import { launch, median, report } from "./lib.mjs";
+
+const RUNS = 30;
+const WARMUP = 5;
+
+const outDir = mkdtempSync(join(tmpdir(), "mivo-bench-content-"));
+await build({
+  configFile: false,
+  logLevel: "warn",
+  build: { outDir, emptyOutDir: true, rollupOptions: { input: "bench/content.html" } },
+});
+
+const types = { ".html": "text/html", ".js": "text/javascript" };
+const server = createServer((req, res) => {
+  const path = normalize(decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname)).replace(/^(\.\.[/\\])+/, "");
+  try {
+    const body = readFileSync(join(outDir, path));
+    res.writeHead(200, { "content-type": types[extname(path)] ?? "application/octet-stream" });
+    res.end(body);
+  } catch {
+    res.writeHead(404).end();
+  }
+});
+await new Promise((resolve) => server.listen(0, "127.0.0.1", resolve));
+const url = `http://127.0.0.1:${server.address().port}/bench/content.html`;
+
+const browser = await launch();
+try {
+  const page = await browser.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => window.__contentBench !== undefined);
+  const sizes = await page.evaluate(() => window.__contentBench.sizes);
+  const kb = sizes.reduce((a, b) => a + b, 0) / 1024;
+  console.log(`${sizes.length} bodies, ${kb.toFixed(0)} KiB of HTML in all`);
+
+  const times = await page.evaluate(
+    ({ runs, warmup }) => {
+      const ours = [];
+      const bare = [];
+      for (let i = 0; i < warmup; i++) {
+        window.__contentBench.ours();
+        window.__contentBench.bare();
+      }
+      // Alternate so drift on a shared machine hits both sides alike.
+      for (let i = 0; i < runs; i++) {
+        let t = performance.now();
+        window.__contentBench.ours();
+        ours.push(performance.now() - t);
+        t = performance.now();
+        window.__contentBench.bare();
+        bare.push(performance.now() - t);
+      }
+      return { ours, bare };
+    },
+    { runs: RUNS, warmup: WARMUP },
+  );
+  report(`content: parseHtmlContent + sanitise vs bare DOMParser (median of ${RUNS})`, median(times.ours), median(times.bare), "ms", 3);
+} finally {
+  await browser.close();
+  server.close();
+  rmSync(outDir, { recursive: true, force: true });
+}

@@ -1,48 +1,69 @@
 import { observer } from "mobx-react-lite";
-import { useMemo, useState } from "react";
+import { useCallback, useEffect, useMemo, useState } from "react";
 import { Outlet } from "react-router";
+import { MivoEditions } from "../../mivo_config/models/MivoEditions";
+import { DialogHost } from "../../mivo_widgets/dialogs/DialogHost";
+import { dialogs } from "../../mivo_widgets/dialogs/DialogService";
+import { useTabIndex } from "../../mivo_widgets/tabs/TabController";
+import { shellStateFor } from "../lifecycle/MivoTabBarViewState";
+import { appShellServices } from "../lifecycle/shellServices";
+import { AppSearchPlaceholder } from "../views/AppSearchPlaceholder";
 import { useCore } from "../views/CoreContext";
+import { MivoDrawer } from "../views/MivoDrawer";
+import { MivoFAB } from "../views/MivoFAB";
+import { MAIN_TABS_ID } from "../views/MivoTabBar";
+import { MivoShellAppBar } from "../views/MivoShellAppBar";
+import { shellFlags } from "../views/shellFrame";
+import { TabBodies } from "../views/TabBodies";
+import "../views/shell.css";
 
-/** The shell: app bar, the edition's main tab strip and the tab bodies. */
+/**
+ * The root screen: the edition's app bar and main tab strip over one body per tab.
+ * Every other screen is shown above it, through the outlet.
+ */
 export const MivoTabBarView = observer(function MivoTabBarView() {
   const core = useCore();
   const config = core.config;
+  const [state] = useState(() => shellStateFor(core, appShellServices));
+  useEffect(() => {
+    state.mount();
+    return () => state.unmount();
+  }, [state]);
+
+  const controller = state.controller;
+  const index = useTabIndex(controller);
   const views = useMemo(() => config.tabBarViews(), [config]);
-  const [index, setIndex] = useState(0);
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const select = (next: number) => {
-    setIndex(next);
-    setVisited((seen) => (seen.has(next) ? seen : new Set(seen).add(next)));
+  const labels = config.tabs.map((tab) => tab.label);
+  const flags = shellFlags(config.kbi);
+  const closeDrawer = useCallback(() => state.setDrawerOpen(false), [state]);
+
+  const openSearch = () => {
+    dialogs.open((handle) => <AppSearchPlaceholder onClose={() => handle.close()} />, {
+      fullScreen: true,
+      label: "Search",
+    });
   };
+
   return (
-    <div className="shell">
-      <header className="app-bar">
-        <h1 className="app-bar-title">Ardley</h1>
-      </header>
-      <nav className="main-tabs" role="tablist" aria-label="Sections">
-        {config.tabs.map((tab, i) => (
-          <button
-            key={i}
-            role="tab"
-            type="button"
-            aria-selected={i === index}
-            className={i === index ? "main-tab selected" : "main-tab"}
-            onClick={() => select(i)}
-          >
-            {tab.label}
-          </button>
-        ))}
-      </nav>
-      <main className="tab-bodies">
-        {views.map((view, i) =>
-          visited.has(i) ? (
-            <div key={i} role="tabpanel" hidden={i !== index} className="tab-body">
-              {view}
-            </div>
-          ) : null,
-        )}
+    <div className={`mivo-shell ${config.kbi.replace(".", "-")}`}>
+      <MivoShellAppBar
+        controller={controller}
+        flags={flags}
+        drawerOpen={state.drawerOpen}
+        onOpenDrawer={() => state.setDrawerOpen(true)}
+        onSearch={openSearch}
+      />
+      <main className={config.kbi === MivoEditions.lowmarsh ? "mivo-shell-body boxed" : "mivo-shell-body"}>
+        <TabBodies views={views} index={index} idPrefix={MAIN_TABS_ID} labels={labels} />
       </main>
+      {flags.actionButton && (
+        <div className="mivo-fab-slot">
+          <MivoFAB />
+        </div>
+      )}
+      {flags.drawer && <MivoDrawer open={state.drawerOpen} onClose={closeDrawer} />}
       <Outlet />
+      <DialogHost service={dialogs} />
     </div>
   );
 });

@@ -1,0 +1,149 @@
+import { expect, test, type Page } from "@playwright/test";
+
+const ardleyTabs = ["News", "Property", "To Do", "Funerals", "Jobs", "Dine Shop Stay", "Professionals", "Flights", "More"];
+
+interface LoggedRequest {
+  path: string;
+  query: Record<string, string>;
+  time: string;
+}
+
+async function requests(page: Page, path: string): Promise<LoggedRequest[]> {
+  const response = await page.request.get(`/__control/log?path=${encodeURIComponent(path)}`);
+  return response.json();
+}
+
+/** Requests to `path` logged after `since` (an ISO time); other test files share the server. */
+async function requestsSince(page: Page, path: string, since: string): Promise<LoggedRequest[]> {
+  return (await requests(page, path)).filter((entry) => entry.time > since);
+}
+
+/** Now, on the clock the stand-in's log uses (it runs on this machine). */
+function logNow(): string {
+  return new Date().toISOString();
+}
+
+async function openShell(page: Page): Promise<void> {
+  await page.goto("/");
+  await expect(page.getByRole("tab", { name: "News" })).toHaveAttribute("aria-selected", "true");
+}
+
+async function setVisibility(page: Page, state: "hidden" | "visible"): Promise<void> {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, "visibilityState", { value, configurable: true });
+    Object.defineProperty(document, "hidden", { value: value === "hidden", configurable: true });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, state);
+}
+
+const indicatorColour = (page: Page) =>
+  page.locator(".mivo-main-strip .mivo-strip-indicator").evaluate((el) => getComputedStyle(el).backgroundColor);
+
+test("the nine Ardley tabs in order under the logo, menu and search", async ({ page }) => {
+  await openShell(page);
+  const strip = page.getByRole("tablist");
+  await expect(strip.getByRole("tab")).toHaveText(ardleyTabs);
+  await expect(page.getByRole("button", { name: "Open menu" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Search" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Ardley Herald" })).toBeVisible();
+  await expect(page.getByRole("tabpanel")).toHaveAttribute("aria-labelledby", "main-tab-0");
+});
+
+test("Flights turns the indicator orange, shows the airport logo and loads the zone's ad", async ({ page }) => {
+  await openShell(page);
+  await expect.poll(() => indicatorColour(page)).toBe("rgb(59, 121, 190)");
+  const since = logNow();
+  await page.getByRole("tab", { name: "Flights" }).click();
+  await expect(page.getByRole("tab", { name: "Flights" })).toHaveAttribute("aria-selected", "true");
+  await expect.poll(() => indicatorColour(page)).toBe("rgb(242, 97, 34)");
+  await expect(page.getByRole("img", { name: "Ardley Airport" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Ardley Herald" })).toHaveCount(0);
+  await page.screenshot({ path: "test-results/shell-flights.png" });
+  await expect
+    .poll(async () => (await requestsSince(page, "/v2/ads", since)).map((entry) => entry.query.zid))
+    .toContain("28");
+
+  await page.getByRole("tab", { name: "More" }).click();
+  await expect.poll(() => indicatorColour(page)).toBe("rgb(59, 121, 190)");
+  await expect(page.getByRole("button", { name: "Ardley Herald" })).toBeVisible();
+});
+
+test("a long press on the logo opens the council guide; a tap does not", async ({ page }) => {
+  await openShell(page);
+  const logo = page.getByRole("button", { name: "Ardley Herald" });
+  await logo.click();
+  await page.waitForTimeout(700);
+  expect(new URL(page.url()).pathname).toBe("/");
+  const box = (await logo.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await expect(page).toHaveURL(/\/civic\/events$/);
+});
+
+test("a scrolled tab keeps its position across a tab switch", async ({ page }) => {
+  await openShell(page);
+  const news = page.locator("#main-panel-0");
+  // Make sure the body can scroll whatever the news screen holds at the time.
+  await news.evaluate((panel) => {
+    if (panel.scrollHeight <= panel.clientHeight + 1000) {
+      const filler = document.createElement("div");
+      filler.style.height = "3000px";
+      panel.appendChild(filler);
+    }
+    panel.scrollTop = 900;
+  });
+  await page.getByRole("tab", { name: "Jobs" }).click();
+  await expect(page.locator("#main-panel-4")).toBeVisible();
+  await expect(news).toBeHidden();
+  await page.getByRole("tab", { name: "News" }).click();
+  await expect(news).toBeVisible();
+  expect(await news.evaluate((panel) => panel.scrollTop)).toBe(900);
+});
+
+test("the drawer shows the imprint and closes from its backdrop", async ({ page }) => {
+  await openShell(page);
+  await page.getByRole("button", { name: "Open menu" }).click();
+  const drawer = page.getByRole("navigation", { name: "Menu" });
+  await expect(drawer).toContainText("The Ardley App is published by:");
+  await expect(drawer).toBeInViewport();
+  await page.screenshot({ path: "test-results/shell-drawer.png" });
+  await page.getByTestId("drawer-scrim").click({ position: { x: 380, y: 400 } });
+  await expect(drawer).not.toBeInViewport();
+});
+
+test("the back key goes to the first tab and never leaves the shell", async ({ page }) => {
+  await openShell(page);
+  await page.getByRole("tab", { name: "Jobs" }).click();
+  await page.evaluate(() => (window as unknown as { __mivo: { backKey: { press(): void } } }).__mivo.backKey.press());
+  await expect(page.getByRole("tab", { name: "News" })).toHaveAttribute("aria-selected", "true");
+  await page.evaluate(() => (window as unknown as { __mivo: { backKey: { press(): void } } }).__mivo.backKey.press());
+  expect(new URL(page.url()).pathname).toBe("/");
+  await expect(page.getByRole("tablist")).toBeVisible();
+});
+
+for (const width of [390, 1024]) {
+  test(`a resume refreshes the edition's stores and opens the takeover at ${width} px`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 844 });
+    await openShell(page);
+    // A takeover from start-up is closed first, so the one seen below is the resume's.
+    const takeover = page.getByRole("dialog", { name: "Advertisement" });
+    await page.waitForTimeout(500);
+    if (await takeover.count()) await takeover.getByRole("button", { name: "Close" }).first().click();
+    await expect(takeover).toHaveCount(0);
+
+    const since = logNow();
+    await setVisibility(page, "hidden");
+    await setVisibility(page, "visible");
+    for (const path of ["/content/places", "/content/funerals", "/cms/items/events", "/v2/ads"]) {
+      await expect.poll(async () => (await requestsSince(page, path, since)).length, { message: path }).toBeGreaterThan(0);
+    }
+    const zones = (await requestsSince(page, "/v2/ads", since)).map((entry) => entry.query.zid);
+    expect(zones).toEqual(expect.arrayContaining(["35"]));
+    await expect(takeover).toBeVisible();
+    await page.screenshot({ path: `test-results/shell-takeover-${width}.png` });
+    await takeover.getByRole("button", { name: "Close" }).first().click();
+    await expect(takeover).toHaveCount(0);
+  });
+}

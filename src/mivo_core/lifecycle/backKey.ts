@@ -1,0 +1,32 @@
+import { App } from "@capacitor/app";
+import { Capacitor } from "@capacitor/core";
+
+export type BackKeyHandler = () => void;
+
+/** The system back key; like the lifecycle channel it holds one handler. */
+export class BackKey {
+  private handler: BackKeyHandler | undefined;
+  private wired = false;
+
+  setHandler(handler: BackKeyHandler | undefined): void {
+    this.handler = handler;
+    this.wire();
+  }
+
+  /** A press of the back key; browser tests reach it as `window.__mivo.backKey.press`. */
+  press(): void {
+    this.handler?.();
+  }
+
+  private wire(): void {
+    if (this.wired) return;
+    this.wired = true;
+    // Only Android has the key; in a browser the page's own Back is left to history.
+    if (!Capacitor.isNativePlatform()) return;
+    App.addListener("backButton", () => this.press()).catch(() => {
+      this.wired = false;
+    });
+  }
+}
+
+export const backKey = new BackKey();

@@ -1,0 +1,51 @@
+import { useEffect, useRef } from "react";
+import { MivoEditions } from "../../mivo_config/models/MivoEditions";
+import { cssColor, cssGradient } from "./colors";
+import { useCore } from "./CoreContext";
+import { MivoDrawerHeader } from "../../mivo_widgets/views/MivoDrawerHeader";
+import { shellGradients } from "./shellFrame";
+import "./shell.css";
+
+/** The side drawer: the edition's logo and the publisher's imprint. */
+export function MivoDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
+  const config = useCore().config;
+  const panel = useRef<HTMLElement>(null);
+  const onGradient = config.kbi === MivoEditions.brackwater;
+  const gradient = shellGradients[MivoEditions.brackwater]!;
+
+  useEffect(() => {
+    if (!open) return;
+    const before = document.activeElement as HTMLElement | null;
+    panel.current?.focus({ preventScroll: true });
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Escape") onClose();
+    };
+    document.addEventListener("keydown", onKey);
+    return () => {
+      document.removeEventListener("keydown", onKey);
+      if (before && document.contains(before)) before.focus({ preventScroll: true });
+    };
+  }, [open, onClose]);
+
+  return (
+    <div className={open ? "mivo-drawer-layer open" : "mivo-drawer-layer"} inert={!open || undefined}>
+      <div className="mivo-drawer-scrim" onClick={onClose} data-testid="drawer-scrim" />
+      <nav
+        ref={panel}
+        id="mivo-drawer"
+        className="mivo-drawer"
+        aria-label="Menu"
+        tabIndex={-1}
+        style={onGradient ? { background: cssGradient(gradient[0], gradient[1]) } : undefined}
+      >
+        <div
+          className="mivo-drawer-header-box"
+          style={{ background: onGradient ? "transparent" : cssColor(config.primaryColor) }}
+        >
+          <MivoDrawerHeader />
+        </div>
+        <p className={onGradient ? "mivo-imprint on-gradient" : "mivo-imprint"}>{config.imprintText}</p>
+      </nav>
+    </div>
+  );
+}

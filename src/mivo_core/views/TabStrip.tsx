@@ -1,0 +1,146 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from "react";
+import "./shell.css";
+
+export interface StripColours {
+  background?: string;
+  indicator: string;
+  /** Line along the top of a filled indicator. */
+  indicatorBorder?: string;
+  selectedLabel: string;
+  unselectedLabel: string;
+}
+
+export interface TabStripProps {
+  /** Accessible names, one per tab. */
+  labels: readonly string[];
+  selected: number | undefined;
+  onSelect: (index: number) => void;
+  colours: StripColours;
+  height: number;
+  /** Tabs keep their own width and the strip scrolls; otherwise they share the width. */
+  scrollable: boolean;
+  /** "fill": the indicator covers the selected tab; "underline": a bar under its label. */
+  indicator: "fill" | "underline";
+  /** Ids of the tab elements and of the panels they control. */
+  idPrefix: string;
+  renderTab?: (index: number, selected: boolean) => ReactNode;
+  /** Indexes that take no room and no focus (the hidden home entry of one edition). */
+  hiddenTabs?: ReadonlySet<number>;
+  className?: string;
+}
+
+interface IndicatorBox {
+  left: number;
+  width: number;
+}
+
+/** A row of tabs with a sliding indicator, keyboard arrows and the selected tab kept in view. */
+export function TabStrip(props: TabStripProps) {
+  const { labels, selected, onSelect, colours, height, scrollable, indicator, idPrefix, hiddenTabs } = props;
+  const scroller = useRef<HTMLDivElement>(null);
+  const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
+  const [box, setBox] = useState<IndicatorBox | undefined>();
+  const visible = labels.map((_, i) => !hiddenTabs?.has(i));
+  // Callers may hand new arrays each render; re-measure only when what they hold changes.
+  const layoutKey = `${labels.join("\n")}|${visible.join(",")}`;
+
+  useLayoutEffect(() => {
+    const measure = () => {
+      const tab = selected === undefined ? null : tabRefs.current[selected];
+      if (!tab || !visible[selected!]) {
+        setBox(undefined);
+        return;
+      }
+      const label = indicator === "underline" ? tab.querySelector<HTMLElement>(".mivo-tab-label") : null;
+      const left = tab.offsetLeft + (label ? label.offsetLeft : 0);
+      const width = label ? label.offsetWidth : tab.offsetWidth;
+      setBox((prev) => (prev && prev.left === left && prev.width === width ? prev : { left, width }));
+      keepInView(scroller.current, tab);
+    };
+    measure();
+    if (typeof ResizeObserver === "undefined" || !scroller.current) return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(scroller.current);
+    return () => observer.disconnect();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `layoutKey` stands for labels and visibility
+  }, [selected, layoutKey, indicator]);
+
+  const focusables = labels.map((_, i) => i).filter((i) => visible[i]);
+  const onKeyDown = (event: KeyboardEvent<HTMLButtonElement>, index: number) => {
+    const at = focusables.indexOf(index);
+    let next: number | undefined;
+    if (event.key === "ArrowRight") next = focusables[(at + 1) % focusables.length];
+    else if (event.key === "ArrowLeft") next = focusables[(at - 1 + focusables.length) % focusables.length];
+    else if (event.key === "Home") next = focusables[0];
+    else if (event.key === "End") next = focusables[focusables.length - 1];
+    if (next === undefined) return;
+    event.preventDefault();
+    tabRefs.current[next]?.focus();
+    onSelect(next);
+  };
+
+  const style = {
+    "--strip-height": `${height}px`,
+    "--strip-bg": colours.background ?? "transparent",
+    "--strip-indicator": colours.indicator,
+    "--strip-indicator-border": colours.indicatorBorder ?? "transparent",
+    "--strip-selected": colours.selectedLabel,
+    "--strip-unselected": colours.unselectedLabel,
+  } as CSSProperties;
+
+  return (
+    <div
+      className={["mivo-strip", scrollable ? "scrollable" : "fixed", `indicator-${indicator}`, props.className]
+        .filter(Boolean)
+        .join(" ")}
+      style={style}
+      inert={height === 0 || undefined}
+    >
+      <div className="mivo-strip-scroller" ref={scroller}>
+        <div className="mivo-strip-row" role="tablist" aria-orientation="horizontal">
+          {labels.map((label, i) => {
+            const isSelected = i === selected;
+            const shown = visible[i];
+            return (
+              <button
+                key={i}
+                ref={(el) => {
+                  tabRefs.current[i] = el;
+                }}
+                id={`${idPrefix}-tab-${i}`}
+                type="button"
+                role="tab"
+                aria-label={label || undefined}
+                aria-selected={isSelected}
+                aria-controls={`${idPrefix}-panel-${i}`}
+                tabIndex={shown && (isSelected || (selected === undefined && i === focusables[0])) ? 0 : -1}
+                hidden={!shown || undefined}
+                className={isSelected ? "mivo-tab selected" : "mivo-tab"}
+                onClick={() => onSelect(i)}
+                onKeyDown={(event) => onKeyDown(event, i)}
+              >
+                {props.renderTab ? props.renderTab(i, isSelected) : <span className="mivo-tab-label">{label}</span>}
+              </button>
+            );
+          })}
+          {box && (
+            <span
+              className="mivo-strip-indicator"
+              aria-hidden="true"
+              style={{ transform: `translateX(${box.left}px)`, width: `${box.width}px` }}
+            />
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Scrolls the strip so the tab is in view, centred where the strip allows. */
+function keepInView(scroller: HTMLElement | null, tab: HTMLElement): void {
+  if (!scroller || scroller.scrollWidth <= scroller.clientWidth) return;
+  const target = tab.offsetLeft + tab.offsetWidth / 2 - scroller.clientWidth / 2;
+  const left = Math.max(0, Math.min(target, scroller.scrollWidth - scroller.clientWidth));
+  if (typeof scroller.scrollTo === "function") scroller.scrollTo({ left, behavior: "smooth" });
+  else scroller.scrollLeft = left;
+}

@@ -8,6 +8,10 @@ import {
 import { newsEnumFromJson } from "./jsonEnum";
 import type { MivoStorageObject } from "../../mivo_storage/MivoStorageObject";
 import { NewsType } from "./newsEnums";
+import type { ReactNode } from "react";
+import type { ListType } from "../../mivo_widgets/cards/ListType";
+import type { CardContext, MivoListItem } from "../../mivo_widgets/cards/MivoListItem";
+import { postCardExcerpt, postCardImage, postCardTime, postCardTitle } from "./postListItem";
 
 export interface PostFields {
   id: string;
@@ -44,7 +48,7 @@ function storedIndex(record: Record<string, unknown>, key: string): number {
 }
 
 /** One news item as the content API lists it. */
-export class Post implements MivoStorageObject {
+export class Post implements MivoStorageObject, MivoListItem {
   readonly storageObject = true;
   readonly id: string;
   readonly title: string;
@@ -81,6 +85,32 @@ export class Post implements MivoStorageObject {
     onTapPath: "",
     mivoObjectType: MivoObjType.news,
   });
+
+  // How the post draws itself in news lists.
+  get mivoObjType(): MivoObjType {
+    return this.mivoObjectType;
+  }
+
+  /** The headline; it is also the title of the article route. */
+  get cardLabel(): string {
+    return this.title;
+  }
+
+  cardTitle(listType: ListType): ReactNode {
+    return postCardTitle(this, listType);
+  }
+
+  cardExcerpt(_listType: ListType): ReactNode {
+    return postCardExcerpt(this);
+  }
+
+  cardTime(context: CardContext): ReactNode {
+    return postCardTime(this, context);
+  }
+
+  cardImage(context: CardContext, _listType: ListType): ReactNode {
+    return postCardImage(this, context);
+  }
 
   get isEmpty(): boolean {
     return this.id === "";

@@ -1,0 +1,61 @@
+import type { RouteObject } from "react-router";
+import { DetailLayer } from "../screens/DetailLayer";
+import { CivicNotifications } from "../screens/placeholders/CivicNotifications";
+import { CivicSummerEvents } from "../screens/placeholders/CivicSummerEvents";
+import { MivoRadioScreen } from "../screens/placeholders/MivoRadioScreen";
+import { WebCams } from "../screens/placeholders/WebCams";
+import { RouteErrorPage } from "../screens/RouteErrorPage";
+import {
+  CivicEventRoutePage,
+  EventRoutePage,
+  FuneralRoutePage,
+  JobRoutePage,
+  NewsRoutePage,
+  NoticesRoutePage,
+  PlaceRoutePage,
+  PropertyRoutePage,
+  RadioPlayRoutePage,
+} from "../screens/routePages";
+
+/** Names of the council guide's routes. */
+export const routeNames = {
+  civic: "civic",
+  civicEvents: "civic:events",
+  civicEvent: "civic:event:eid",
+  civicNotifications: "civic:events:notifications",
+} as const;
+
+function page(path: string, element: React.ReactNode, id?: string): RouteObject {
+  return { id, path, element: <DetailLayer>{element}</DetailLayer>, errorElement: <RouteErrorPage /> };
+}
+
+/** The children of "/": detail screens and feature pages, each opened above the shell. */
+export function detailRoutes(): RouteObject[] {
+  return [
+    page("news/:id", <NewsRoutePage />),
+    page("place/:id", <PlaceRoutePage />),
+    page("property/:id", <PropertyRoutePage />),
+    page("radio", <MivoRadioScreen />),
+    page("radio/:id", <RadioPlayRoutePage />),
+    page("funeral/:id", <FuneralRoutePage />),
+    page("event/:id", <EventRoutePage />),
+    {
+      id: routeNames.civic,
+      path: "civic",
+      element: (
+        <DetailLayer nested>
+          <CivicSummerEvents />
+        </DetailLayer>
+      ),
+      errorElement: <RouteErrorPage />,
+      children: [
+        page("events", <CivicSummerEvents />, routeNames.civicEvents),
+        page("events/:eid", <CivicEventRoutePage />, routeNames.civicEvent),
+        page("notifications", <CivicNotifications />, routeNames.civicNotifications),
+      ],
+    },
+    page("job/:id", <JobRoutePage />),
+    page("reports/webcams", <WebCams />),
+    page("notices/:id", <NoticesRoutePage />),
+  ];
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from "./PlaceholderBody";
+
+export function MivoRadioScreen() {
+  return <PlaceholderPage name="Radio" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from "./PlaceholderBody";
+
+export function WebCams() {
+  return <PlaceholderPage name="Webcams" />;
+}

@@ -1,0 +1,60 @@
+import type { PlacePrimaryTypes, PlaceSubtypes } from "../../../mivo_places/models/placeTypes";
+import { EventItem } from "../../../mivo_widgets/cards/items/EventItem";
+import { MivoCardHorizontal } from "../../../mivo_widgets/cards/MivoCardHorizontal";
+
+// Strips of the home screen whose feature screens are not in this build yet.
+
+function ComingSoonStrip({ label }: { label: string }) {
+  return (
+    <div className="mivo-home-strip mivo-home-strip-empty" aria-label={label}>
+      <p className="placeholder-note">Coming soon.</p>
+    </div>
+  );
+}
+
+export function MivoNewsHorizontal() {
+  return <ComingSoonStrip label="News" />;
+}
+
+export function MivoPlacesScreen({
+  primaryType,
+}: {
+  primaryType: PlacePrimaryTypes;
+  subtype: PlaceSubtypes;
+  axis: "horizontal" | "vertical";
+}) {
+  return <ComingSoonStrip label={primaryType.name} />;
+}
+
+export function MivoPropertyHorizontal() {
+  return <ComingSoonStrip label="Property" />;
+}
+
+export function MivoFuneralsHorizontal() {
+  return <ComingSoonStrip label="Obituary" />;
+}
+
+const eventRows = [
+  new EventItem(
+    "Events, art exhibitions, festivals & live comedy",
+    "asset.whatson.jpg",
+    "heroId0",
+    "events/0",
+  ),
+  new EventItem(
+    "Concerts, gigs, festivals, conferences, expos",
+    "asset.eventfinda.jpg",
+    "heroId1",
+    "events/1",
+  ),
+];
+
+export function MivoEventsHorizontal() {
+  return (
+    <div className="mivo-home-strip">
+      {eventRows.map((item) => (
+        <MivoCardHorizontal key={item.heroId} item={item} index={0} />
+      ))}
+    </div>
+  );
+}

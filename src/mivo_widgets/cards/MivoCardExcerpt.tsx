@@ -1,0 +1,43 @@
+import type { MivoObjType } from "../../mivo_core/models/MivoObjType";
+import { excerptStyle } from "./cardLayout";
+import type { ListType } from "./ListType";
+import { textCss } from "./textStyle";
+
+export interface MivoCardExcerptProps {
+  text: string;
+  listType: ListType;
+  objType?: MivoObjType;
+}
+
+/** Second block of vertical cards. */
+export function MivoCardExcerpt({ text, listType, objType }: MivoCardExcerptProps) {
+  return (
+    <div className="mivo-card-excerpt" style={textCss(excerptStyle(listType, objType))}>
+      {typeof text === "string" ? text : ""}
+    </div>
+  );
+}
+
+export interface MivoCardTeaserProps {
+  text: string;
+  maxLines: number;
+  /** Space below the text in logical pixels. */
+  spaceBelow?: number;
+}
+
+/** A muted teaser line (black at 54 %, 12 px) that items use as their own excerpt. */
+export function MivoCardTeaser({ text, maxLines, spaceBelow = 0 }: MivoCardTeaserProps) {
+  if (typeof text !== "string" || text === "") return null;
+  return (
+    <div className="mivo-card-teaser" style={{ marginBottom: spaceBelow ? `${spaceBelow}px` : undefined }}>
+      <div
+        style={{
+          ...textCss({ color: "rgba(0, 0, 0, 0.54)", fontSize: 12, maxLines }),
+          whiteSpace: "pre-wrap",
+        }}
+      >
+        {text}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,12 @@
+// Pictures that ship with a package live in src/<package>/assets/.
+const files = import.meta.glob("/src/*/assets/*", {
+  eager: true,
+  query: "?url",
+  import: "default",
+}) as Record<string, string>;
+
+/** Address of a packaged picture, or undefined when the package has no such file. */
+export function packagedAssetUrl(packageName: string | undefined, name: string): string | undefined {
+  if (!packageName || !/^[\w.-]+$/.test(packageName) || !/^[\w.-]+$/.test(name)) return undefined;
+  return files[`/src/${packageName}/assets/${name}`];
+}

@@ -1,6 +1,16 @@
 import { expect, test, type Page } from "@playwright/test";
 
-const ardleyTabs = ["News", "Property", "To Do", "Funerals", "Jobs", "Dine Shop Stay", "Professionals", "Flights", "More"];
+const ardleyTabs = [
+  "News",
+  "Property",
+  "To Do",
+  "Funerals",
+  "Jobs",
+  "Dine Shop Stay",
+  "Professionals",
+  "Flights",
+  "More",
+];
 
 interface LoggedRequest {
   path: string;
@@ -37,7 +47,9 @@ async function setVisibility(page: Page, state: "hidden" | "visible"): Promise<v
 }
 
 const indicatorColour = (page: Page) =>
-  page.locator(".mivo-main-strip .mivo-strip-indicator").evaluate((el) => getComputedStyle(el).backgroundColor);
+  page
+    .locator(".mivo-main-strip .mivo-strip-indicator")
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
 
 test("the nine Ardley tabs in order under the logo, menu and search", async ({ page }) => {
   await openShell(page);
@@ -49,7 +61,9 @@ test("the nine Ardley tabs in order under the logo, menu and search", async ({ p
   await expect(page.getByRole("tabpanel")).toHaveAttribute("aria-labelledby", "main-tab-0");
 });
 
-test("Flights turns the indicator orange, shows the airport logo and loads the zone's ad", async ({ page }) => {
+test("Flights turns the indicator orange, shows the airport logo and loads the zone's ad", async ({
+  page,
+}) => {
   await openShell(page);
   await expect.poll(() => indicatorColour(page)).toBe("rgb(59, 121, 190)");
   const since = logNow();
@@ -116,9 +130,13 @@ test("the drawer shows the imprint and closes from its backdrop", async ({ page 
 test("the back key goes to the first tab and never leaves the shell", async ({ page }) => {
   await openShell(page);
   await page.getByRole("tab", { name: "Jobs" }).click();
-  await page.evaluate(() => (window as unknown as { __mivo: { backKey: { press(): void } } }).__mivo.backKey.press());
+  await page.evaluate(() =>
+    (window as unknown as { __mivo: { backKey: { press(): void } } }).__mivo.backKey.press(),
+  );
   await expect(page.getByRole("tab", { name: "News" })).toHaveAttribute("aria-selected", "true");
-  await page.evaluate(() => (window as unknown as { __mivo: { backKey: { press(): void } } }).__mivo.backKey.press());
+  await page.evaluate(() =>
+    (window as unknown as { __mivo: { backKey: { press(): void } } }).__mivo.backKey.press(),
+  );
   expect(new URL(page.url()).pathname).toBe("/");
   await expect(page.getByRole("tablist")).toBeVisible();
 });
@@ -137,7 +155,9 @@ for (const width of [390, 1024]) {
     await setVisibility(page, "hidden");
     await setVisibility(page, "visible");
     for (const path of ["/content/places", "/content/funerals", "/cms/items/events", "/v2/ads"]) {
-      await expect.poll(async () => (await requestsSince(page, path, since)).length, { message: path }).toBeGreaterThan(0);
+      await expect
+        .poll(async () => (await requestsSince(page, path, since)).length, { message: path })
+        .toBeGreaterThan(0);
     }
     const zones = (await requestsSince(page, "/v2/ads", since)).map((entry) => entry.query.zid);
     expect(zones).toEqual(expect.arrayContaining(["35"]));

@@ -1,6 +1,9 @@
-import { makeAutoObservable } from "mobx";
+import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { MivoAdStore } from "../../mivo_ads/stores/MivoAdStore";
+import type { CloudFlareClient } from "../../mivo_ads/api/CloudFlareClient";
+import { AdButler, Placement, Placements } from "../../mivo_ads/models/AdButler";
+import { adZones } from "../../mivo_ads/models/zoneTable";
+import { MivoAdStore } from "../../mivo_ads/stores/MivoAdStore";
 import { setLogSink } from "../../mivo_config/logDebounced";
 import { MivoEditions } from "../../mivo_config/models/MivoEditions";
 import { FetchType as FuneralsFetchType } from "../../mivo_funerals/models/FetchType";
@@ -10,36 +13,27 @@ import { DialogService } from "../../mivo_widgets/dialogs/DialogService";
 import { MivoCoreStore } from "../stores/MivoCoreStore";
 import { MivoTabBarViewState, RESUMED, type ShellServices } from "./MivoTabBarViewState";
 
-/** The ad store as the shell uses it, recording every call. */
-class FakeAds {
-  isHPTOshowing = false;
-  hptoHasResults = false;
-  hptoMobile: (object | undefined)[] = [];
-  hptoTablet: (object | undefined)[] = [];
-  calls: string[] = [];
-  constructor() {
-    makeAutoObservable(this, { calls: false });
-  }
-  setZone(tab: number, sub: number) {
-    this.calls.push(`setZone(${tab},${sub})`);
-  }
-  async updateAdBlockTopBanner() {
-    this.calls.push("banner");
-  }
-  async fetchNewsList() {
-    this.calls.push("newsList");
-  }
-  answerTakeover(mobile: object | undefined, tablet?: object) {
-    this.hptoHasResults = true;
-    this.hptoMobile = mobile ? [mobile] : [];
-    this.hptoTablet = tablet ? [tablet] : [];
+const takeoverAd = new AdButler(
+  "SUCCESS",
+  new Placements(new Placement(undefined, "https://x.example/", "/t.png")),
+);
+const tabletAd = new AdButler("SUCCESS", new Placements(new Placement(undefined, undefined, "/tablet.png")));
+
+/** The ad server: records each zone asked for; the takeover zone answers `takeover`. */
+class StubAdsClient {
+  zones: number[] = [];
+  takeover: AdButler = AdButler.empty();
+  async getAds(zone: number): Promise<AdButler> {
+    this.zones.push(zone);
+    return zone === adZones.hpto ? this.takeover : AdButler.empty();
   }
 }
 
 class TestCore extends MivoCoreStore {
-  readonly fakeAds = new FakeAds();
+  readonly adsClient = new StubAdsClient();
+  readonly testAds = new MivoAdStore(this.adsClient as unknown as CloudFlareClient, this.config);
   override get ads(): MivoAdStore {
-    return this.fakeAds as unknown as MivoAdStore;
+    return this.testAds;
   }
 }
 
@@ -50,7 +44,10 @@ function setUp(edition: string = MivoEditions.ardley, overrides: Partial<ShellSe
   const dialogs = new DialogService();
   const log: string[] = [];
   let lifecycleHandler: ((state: "resumed" | "paused" | "inactive") => void) | undefined;
-  const tracking = { status: vi.fn(async (): Promise<TrackingStatus> => "notSupported"), request: vi.fn(async (): Promise<TrackingStatus> => "denied") };
+  const tracking = {
+    status: vi.fn(async (): Promise<TrackingStatus> => "notSupported"),
+    request: vi.fn(async (): Promise<TrackingStatus> => "denied"),
+  };
   const services: ShellServices = {
     lifecycle: { setHandler: vi.fn((handler) => (lifecycleHandler = handler)) },
     backKey: { setHandler: vi.fn() },
@@ -68,7 +65,17 @@ function setUp(edition: string = MivoEditions.ardley, overrides: Partial<ShellSe
     ...overrides,
   };
   const shell = new MivoTabBarViewState(core, services);
-  return { core, ads: core.fakeAds, shell, services, dialogs, log, tracking, lifecycle: () => lifecycleHandler };
+  return {
+    core,
+    ads: core.testAds,
+    server: core.adsClient,
+    shell,
+    services,
+    dialogs,
+    log,
+    tracking,
+    lifecycle: () => lifecycleHandler,
+  };
 }
 
 let logged: string[] = [];
@@ -84,7 +91,7 @@ afterEach(() => {
 
 describe("mount", () => {
   it("wires push, links, takeover, lifecycle and back key once, and keeps a live controller", () => {
-    const { core, shell, services, ads } = setUp();
+    const { core, shell, services, ads, server } = setUp();
     shell.mount();
     shell.unmount();
     expect(core.config.tabController?.isDisposed).toBe(true);
@@ -104,9 +111,9 @@ describe("mount", () => {
     expect(controller.isDisposed).toBe(false);
     expect(controller).toBe(shell.controller);
     expect(controller.length).toBe(9);
-    ads.calls = [];
+    server.zones = [];
     controller.animateTo(3);
-    expect(ads.calls).toEqual(["setZone(3,-1)", "banner"]);
+    expect(server.zones).toEqual([6, 6]);
   });
 
   it("a failing start-up hook is logged and the rest still wires", async () => {
@@ -137,34 +144,40 @@ describe("mount", () => {
 
 describe("onTabChanged", () => {
   it.each([
-    [0, false],
-    [1, false],
-    [2, true],
-    [3, false],
-    [4, false],
-    [5, true],
-    [6, true],
-    [7, false],
-    [8, false],
-  ])("Ardley tab %i: zone of the tab, banner reload, device location %s", (index, locates) => {
-    const { core, shell, ads, log } = setUp();
+    [0, undefined, false],
+    [1, 2, false],
+    [2, 2, true],
+    [3, 6, false],
+    [4, 1, false],
+    [5, 11, true],
+    [6, 2, true],
+    [7, 28, false],
+    [8, 8, false],
+  ])("Ardley tab %i: banner of zone %s loaded, device location %s", (index, zone, locates) => {
+    const { core, shell, server, log } = setUp();
     const locate = vi.spyOn(core.places, "getKnownLocation").mockResolvedValue(undefined);
     shell.mount();
-    ads.calls = [];
+    server.zones = [];
     core.config.tabController!.animateTo(index);
     expect(core.config.currentTabBarIndex).toBe(index);
-    expect(ads.calls).toEqual(index === 0 ? [] : [`setZone(${index},-1)`, "banner"]);
+    // The zone change reloads the banner, and the shell asks for it once more.
+    expect(server.zones).toEqual(zone === undefined ? [] : [zone, zone]);
+    expect(core.ads.currentZoneID).toBe(zone ?? 2);
     expect(locate).toHaveBeenCalledTimes(locates ? 1 : 0);
-    if (index > 0) expect(log).toEqual([`core.config.tabController!.index:${index}:core.config.currentTabBarIndex:${index}`]);
+    if (index > 0) {
+      expect(log).toEqual([
+        `core.config.tabController!.index:${index}:core.config.currentTabBarIndex:${index}`,
+      ]);
+    }
   });
 
   it("tapping the selected tab again runs nothing", () => {
-    const { core, shell, ads } = setUp();
+    const { core, shell, server } = setUp();
     shell.mount();
     core.config.tabController!.animateTo(4);
-    ads.calls = [];
+    server.zones = [];
     core.config.tabController!.animateTo(4);
-    expect(ads.calls).toEqual([]);
+    expect(server.zones).toEqual([]);
   });
 
   it("side effects of the other editions", async () => {
@@ -172,9 +185,9 @@ describe("onTabChanged", () => {
     await vi.advanceTimersByTimeAsync(0);
     const fetch = vi.spyOn(pellwick.core.news.fetchStore, "fetch").mockResolvedValue(undefined);
     pellwick.shell.mount();
-    pellwick.ads.calls = [];
+    pellwick.server.zones = [];
     pellwick.core.config.tabController!.animateTo(1);
-    expect(pellwick.ads.calls).toEqual(["setZone(1,0)", "setZone(1,-1)", "banner"]);
+    expect(pellwick.server.zones).toEqual([3, 3, 3]);
     expect(fetch).toHaveBeenCalledWith(FetchType.newsType, "", "", NewsType.sport);
 
     const oldmoor = setUp(MivoEditions.oldmoor);
@@ -206,14 +219,14 @@ describe("onTabChanged", () => {
   });
 
   it("a store call that throws does not stop the zone update", () => {
-    const { core, shell, ads } = setUp();
+    const { core, shell, server } = setUp();
     vi.spyOn(core.places, "getKnownLocation").mockImplementation(() => {
       throw new Error("no location");
     });
     shell.mount();
-    ads.calls = [];
-    core.config.tabController!.animateTo(2);
-    expect(ads.calls).toEqual(["setZone(2,-1)", "banner"]);
+    server.zones = [];
+    core.config.tabController!.animateTo(5);
+    expect(server.zones).toEqual([11, 11]);
   });
 });
 
@@ -238,7 +251,10 @@ function recordResume(run: ReturnType<typeof setUp>) {
 describe("onLifecycleMessage", () => {
   const everyOther = ["takeover", "news:MessageType.refresh", "places", "funerals", "newsList"];
   it.each([
-    [MivoEditions.ardley, ["takeover", "news:MessageType.refresh", "places", "funerals", "civic", "newsList"]],
+    [
+      MivoEditions.ardley,
+      ["takeover", "news:MessageType.refresh", "places", "funerals", "civic", "newsList"],
+    ],
     [MivoEditions.pellwick, ["news:MessageType.refresh"]],
     [MivoEditions.lowmarsh, ["news:MessageType.refresh", "places"]],
     [MivoEditions.oldmoor, everyOther],
@@ -255,17 +271,20 @@ describe("onLifecycleMessage", () => {
     expect(order).toEqual(steps);
   });
 
-  it.each(["AppLifecycleState.paused", "AppLifecycleState.inactive", "AppLifecycleState.suspending", "other", undefined])(
-    "%s is only logged",
-    async (message) => {
-      const run = setUp();
-      const order = recordResume(run);
-      await run.shell.onLifecycleMessage(message);
-      await vi.advanceTimersByTimeAsync(250);
-      expect(order).toEqual([]);
-      expect(logged).toContain(`[SystemChannels] ${message}`);
-    },
-  );
+  it.each([
+    "AppLifecycleState.paused",
+    "AppLifecycleState.inactive",
+    "AppLifecycleState.suspending",
+    "other",
+    undefined,
+  ])("%s is only logged", async (message) => {
+    const run = setUp();
+    const order = recordResume(run);
+    await run.shell.onLifecycleMessage(message);
+    await vi.advanceTimersByTimeAsync(250);
+    expect(order).toEqual([]);
+    expect(logged).toContain(`[SystemChannels] ${message}`);
+  });
 
   it("a failing step is logged and the later steps still run", async () => {
     const run = setUp();
@@ -306,35 +325,35 @@ describe("onLifecycleMessage", () => {
 
 describe("setUpHptoAd", () => {
   it.each([
-    ["phone with a placement", 390, { imageUrl: "a" }, undefined, ["takeover"]],
-    ["600 px, tablet placement", 600, { imageUrl: "a" }, { imageUrl: "t" }, ["takeover", "tablet"]],
-    ["599 px, tablet placement", 599, { imageUrl: "a" }, { imageUrl: "t" }, ["takeover"]],
-    ["no mobile placement", 1024, undefined, { imageUrl: "t" }, ["tablet"]],
-    ["nothing", 1024, undefined, undefined, []],
-  ])("%s", async (_case, width, mobile, tablet, opened) => {
+    ["a phone", 390, takeoverAd, undefined, ["takeover"]],
+    ["600 px with a tablet placement", 600, takeoverAd, tabletAd, ["takeover", "tablet"]],
+    ["599 px with a tablet placement", 599, takeoverAd, tabletAd, ["takeover"]],
+    ["no takeover", 1024, AdButler.empty(), undefined, []],
+    ["no takeover, a tablet placement", 1024, AdButler.empty(), tabletAd, ["tablet"]],
+    ["NO_ADS", 390, new AdButler("NO_ADS", takeoverAd.placements), undefined, []],
+  ])("%s: opens %j once the answer is in", async (_case, width, answer, tablet, opened) => {
     const run = setUp(MivoEditions.ardley, { screenWidth: () => width });
     run.shell.setUpHptoAd();
     expect(run.ads.isHPTOshowing).toBe(true);
-    expect(run.ads.calls).toEqual(["banner"]);
-    run.ads.answerTakeover(mobile, tablet);
+    expect(run.server.zones).toEqual([2]);
     expect(run.dialogs.count).toBe(0);
-    await vi.advanceTimersByTimeAsync(0);
+    run.server.takeover = answer;
+    if (tablet) runInAction(() => run.ads.hptoTablet.push(tablet.placements!.placement1));
+    await run.ads.fetchHPTO();
     expect(run.dialogs.stack.map((handle) => handle.render())).toEqual(opened);
   });
 
-  it("armed again while open or before the answer, it shows one takeover; after closing, the next resume shows it again", async () => {
+  it("arming again before the answer or while it is open shows one takeover; after closing, the next arming shows it again", async () => {
     const run = setUp();
+    run.server.takeover = takeoverAd;
     run.shell.setUpHptoAd();
     run.shell.setUpHptoAd();
-    run.ads.answerTakeover({ imageUrl: "a" });
-    await vi.advanceTimersByTimeAsync(0);
+    await run.ads.fetchHPTO();
     expect(run.dialogs.count).toBe(1);
     run.shell.setUpHptoAd();
-    await vi.advanceTimersByTimeAsync(0);
     expect(run.dialogs.count).toBe(1);
     run.dialogs.closeTop();
     run.shell.setUpHptoAd();
-    await vi.advanceTimersByTimeAsync(0);
     expect(run.dialogs.count).toBe(1);
   });
 });
@@ -388,12 +407,15 @@ describe("requestTracking", () => {
     expect(run.tracking.request).toHaveBeenCalledTimes(1);
   });
 
-  it.each(["notSupported", "denied", "authorized", "restricted"] as const)("%s: nothing is shown", async (status) => {
-    const run = setUp(MivoEditions.oldmoor);
-    run.tracking.status.mockResolvedValue(status);
-    await run.shell.requestTracking();
-    expect(run.dialogs.count).toBe(0);
-    expect(run.tracking.request).not.toHaveBeenCalled();
-    expect(run.shell.trackingStatus).toBe(status);
-  });
+  it.each(["notSupported", "denied", "authorized", "restricted"] as const)(
+    "%s: nothing is shown",
+    async (status) => {
+      const run = setUp(MivoEditions.oldmoor);
+      run.tracking.status.mockResolvedValue(status);
+      await run.shell.requestTracking();
+      expect(run.dialogs.count).toBe(0);
+      expect(run.tracking.request).not.toHaveBeenCalled();
+      expect(run.shell.trackingStatus).toBe(status);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, when } from "mobx";
+import { action, makeObservable, observable } from "mobx";
 import type { ReactNode } from "react";
 import { MivoEditions } from "../../mivo_config/models/MivoEditions";
 import { FetchType as FuneralsFetchType } from "../../mivo_funerals/models/FetchType";
@@ -36,17 +36,6 @@ export interface ShellServices {
   wait(ms: number): Promise<void>;
 }
 
-/** The ad store calls the shell makes. */
-interface ShellAds {
-  isHPTOshowing: boolean;
-  readonly hptoHasResults: boolean;
-  readonly hptoMobile: readonly unknown[];
-  readonly hptoTablet: readonly unknown[];
-  setZone(tabIndex: number, subTabIndex: number): void;
-  updateAdBlockTopBanner(): Promise<void>;
-  fetchNewsList(): Promise<void>;
-}
-
 type Step = readonly [tag: string, run: (shell: MivoTabBarViewState) => unknown];
 
 const takeover: Step = ["takeover", (shell) => shell.setUpHptoAd()];
@@ -62,7 +51,13 @@ export const resumeSteps: Readonly<Record<string, readonly Step[]>> = {
   [MivoEditions.lowmarsh]: [newsRefresh, placesRefresh],
   [MivoEditions.ardley]: [takeover, newsRefresh, placesRefresh, funeralsRefresh, civicRefresh, newsListAds],
 };
-const otherEditionResume: readonly Step[] = [takeover, newsRefresh, placesRefresh, funeralsRefresh, newsListAds];
+const otherEditionResume: readonly Step[] = [
+  takeover,
+  newsRefresh,
+  placesRefresh,
+  funeralsRefresh,
+  newsListAds,
+];
 
 export function resumeStepsOf(kbi: string): readonly Step[] {
   return resumeSteps[kbi] ?? otherEditionResume;
@@ -133,8 +128,8 @@ export class MivoTabBarViewState {
     return this.core.config;
   }
 
-  get ads(): ShellAds {
-    return this.core.ads as unknown as ShellAds;
+  get ads() {
+    return this.core.ads;
   }
 
   private newController(): TabController {
@@ -205,7 +200,9 @@ export class MivoTabBarViewState {
     this.config.setCurrentTabBarIndex(index);
     for (const [tag, run] of tabSideEffects[this.config.kbi]?.[index] ?? []) this.start(tag, () => run(this));
     const current = this.config.currentTabBarIndex;
-    this.services.debugPrint(`core.config.tabController!.index:${index}:core.config.currentTabBarIndex:${current}`);
+    this.services.debugPrint(
+      `core.config.tabController!.index:${index}:core.config.currentTabBarIndex:${current}`,
+    );
     this.start("ads", () => this.ads.setZone(current, -1));
     this.start("ads", () => this.ads.updateAdBlockTopBanner());
   };
@@ -238,20 +235,15 @@ export class MivoTabBarViewState {
   }
 
   /**
-   * Arms the full-screen takeover: it opens once the takeover answer is in. The check
-   * waits one task past the answer, so the store has filled its placement lists from
-   * that same answer; a takeover still open is not opened a second time.
+   * Arms the full-screen takeover: it opens once the takeover answer has been applied,
+   * at once when it already has. Arming again while one waits keeps one waiting, and a
+   * takeover still open is not opened a second time.
    */
   setUpHptoAd(): void {
     const ads = this.ads;
-    ads.isHPTOshowing = true;
+    ads.setIsHPTOshowing(true);
     this.start("ads", () => ads.updateAdBlockTopBanner());
-    when(
-      () => ads.hptoHasResults,
-      () => {
-        setTimeout(() => this.openTakeover(), 0);
-      },
-    );
+    ads.armTakeover(() => this.openTakeover());
   }
 
   private openTakeover(): void {
@@ -260,10 +252,17 @@ export class MivoTabBarViewState {
     if (this.takeoverDialogs.length > 0) return;
     const { dialogs } = this.services;
     if (ads.hptoMobile[0]) {
-      this.takeoverDialogs.push(dialogs.open(() => this.services.takeoverDialog(), { label: "Advertisement", className: "mivo-takeover" }));
+      this.takeoverDialogs.push(
+        dialogs.open(() => this.services.takeoverDialog(), {
+          label: "Advertisement",
+          className: "mivo-takeover",
+        }),
+      );
     }
     if (this.services.screenWidth() >= TABLET_MIN_WIDTH && ads.hptoTablet[0]) {
-      this.takeoverDialogs.push(dialogs.open(() => this.services.tabletTakeoverDialog(), { label: "Advertisement" }));
+      this.takeoverDialogs.push(
+        dialogs.open(() => this.services.tabletTakeoverDialog(), { label: "Advertisement" }),
+      );
     }
   }
 
@@ -318,7 +317,8 @@ export class MivoTabBarViewState {
   }
 
   private logError(tag: string): (error: unknown) => void {
-    return (error) => this.config.logDebounced(`${tag}${error instanceof Error ? error.message : String(error)}`);
+    return (error) =>
+      this.config.logDebounced(`${tag}${error instanceof Error ? error.message : String(error)}`);
   }
 }
 

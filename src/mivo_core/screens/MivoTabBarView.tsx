@@ -46,21 +46,23 @@ export const MivoTabBarView = observer(function MivoTabBarView() {
 
   return (
     <div className={`mivo-shell ${config.kbi.replace(".", "-")}`}>
-      <MivoShellAppBar
-        controller={controller}
-        flags={flags}
-        drawerOpen={state.drawerOpen}
-        onOpenDrawer={() => state.setDrawerOpen(true)}
-        onSearch={openSearch}
-      />
-      <main className={config.kbi === MivoEditions.lowmarsh ? "mivo-shell-body boxed" : "mivo-shell-body"}>
-        <TabBodies views={views} index={index} idPrefix={MAIN_TABS_ID} labels={labels} />
-      </main>
-      {flags.actionButton && (
-        <div className="mivo-fab-slot">
-          <MivoFAB />
-        </div>
-      )}
+      <div className="mivo-shell-frame" inert={state.drawerOpen || undefined}>
+        <MivoShellAppBar
+          controller={controller}
+          flags={flags}
+          drawerOpen={state.drawerOpen}
+          onOpenDrawer={() => state.setDrawerOpen(true)}
+          onSearch={openSearch}
+        />
+        <main className={config.kbi === MivoEditions.lowmarsh ? "mivo-shell-body boxed" : "mivo-shell-body"}>
+          <TabBodies views={views} index={index} idPrefix={MAIN_TABS_ID} labels={labels} />
+        </main>
+        {flags.actionButton && (
+          <div className="mivo-fab-slot">
+            <MivoFAB />
+          </div>
+        )}
+      </div>
       {flags.drawer && <MivoDrawer open={state.drawerOpen} onClose={closeDrawer} />}
       <Outlet />
       <DialogHost service={dialogs} />

@@ -16,7 +16,11 @@ export const COUNCIL_GUIDE_PATH = "/civic/events";
 const ARDLEY_FLIGHTS_TAB = 7;
 
 /** The app-bar title: the edition's logo, or in one edition a title text. */
-export const MivoAppBarTitle = observer(function MivoAppBarTitle({ controller }: { controller?: TabController }) {
+export const MivoAppBarTitle = observer(function MivoAppBarTitle({
+  controller,
+}: {
+  controller?: TabController;
+}) {
   const config = useCore().config;
   const index = useTabIndex(controller);
   const logo = configAsset(config.navLogoAssetPath);
@@ -37,7 +41,10 @@ export const MivoAppBarTitle = observer(function MivoAppBarTitle({ controller }:
         return <Logo src={configAsset(airportLogoAsset)} className="logo-airport" alt="Ardley Airport" />;
       }
       return (
-        <LongPressArea label={editionLogoAlt(config.kbi)} onLongPress={() => appNavigator.go(COUNCIL_GUIDE_PATH)}>
+        <LongPressArea
+          label={editionLogoAlt(config.kbi)}
+          onLongPress={() => appNavigator.go(COUNCIL_GUIDE_PATH)}
+        >
           <Logo src={logo} className="logo-ardley" />
         </LongPressArea>
       );
@@ -48,7 +55,9 @@ export const MivoAppBarTitle = observer(function MivoAppBarTitle({ controller }:
 
 function Logo({ src, className, alt }: { src: string; className: string; alt?: string }) {
   const kbi = useCore().config.kbi;
-  return <img src={src} alt={alt ?? editionLogoAlt(kbi)} className={`mivo-logo ${className}`} draggable={false} />;
+  return (
+    <img src={src} alt={alt ?? editionLogoAlt(kbi)} className={`mivo-logo ${className}`} draggable={false} />
+  );
 }
 
 /** Oldmoor: the council logo on City Services, the edition logo at home, else the title text. */
@@ -69,7 +78,15 @@ const OldmoorTitle = observer(function OldmoorTitle() {
  * A pressable area whose long press (or the context-menu gesture) acts; a short tap does
  * nothing. Moving the finger away cancels the press.
  */
-function LongPressArea({ label, onLongPress, children }: { label: string; onLongPress: () => void; children: ReactNode }) {
+function LongPressArea({
+  label,
+  onLongPress,
+  children,
+}: {
+  label: string;
+  onLongPress: () => void;
+  children: ReactNode;
+}) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // A phone's long press also raises the context menu; the two count as one press.
   const lastFired = useRef(0);

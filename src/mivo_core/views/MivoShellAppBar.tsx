@@ -52,7 +52,11 @@ export const MivoShellAppBar = observer(function MivoShellAppBar(props: MivoShel
         boxShadow: elevation > 0 ? `0 ${elevation / 2}px ${elevation}px rgba(0, 0, 0, 0.2)` : undefined,
       }}
     >
-      <div className="mivo-toolbar" style={{ height: toolbarHeight }} hidden={toolbarHeight === 0 || undefined}>
+      <div
+        className="mivo-toolbar"
+        style={{ height: toolbarHeight }}
+        hidden={toolbarHeight === 0 || undefined}
+      >
         <div className="mivo-toolbar-leading">{leading}</div>
         <div className="mivo-toolbar-title">
           <MivoAppBarTitle controller={controller} />

@@ -47,7 +47,13 @@ const stripStyles: Readonly<Record<string, StripStyle>> = {
     selected: fixed(0xff006db8),
     unselected: white,
   },
-  [MivoEditions.pellwick]: { scrollable: false, indicator: black, border: white, selected: white, unselected: black },
+  [MivoEditions.pellwick]: {
+    scrollable: false,
+    indicator: black,
+    border: white,
+    selected: white,
+    unselected: black,
+  },
   [MivoEditions.wyncliff]: {
     scrollable: true,
     indicator: fixed(0xff65a0d3),
@@ -55,7 +61,13 @@ const stripStyles: Readonly<Record<string, StripStyle>> = {
     selected: white,
     unselected: black,
   },
-  [MivoEditions.ferndell]: { scrollable: true, indicator: black, border: black, selected: white, unselected: black },
+  [MivoEditions.ferndell]: {
+    scrollable: true,
+    indicator: black,
+    border: black,
+    selected: white,
+    unselected: black,
+  },
   [MivoEditions.brackwater]: {
     box: fixed(0x00000000),
     scrollable: true,
@@ -153,7 +165,13 @@ interface OldmoorStripProps {
 }
 
 /** Oldmoor: coloured tiles with an icon, an underline in the current tab's colour. */
-const TabBarOldmoor = observer(function TabBarOldmoor({ tabs, labels, index, onSelect, height }: OldmoorStripProps) {
+const TabBarOldmoor = observer(function TabBarOldmoor({
+  tabs,
+  labels,
+  index,
+  onSelect,
+  height,
+}: OldmoorStripProps) {
   const config = useCore().config;
   const accent = cssColor(config.tabBarIndicatorColor);
   const hidden = new Set(tabs.flatMap((tab, i) => (tab.hidden ? [i] : [])));
@@ -162,7 +180,12 @@ const TabBarOldmoor = observer(function TabBarOldmoor({ tabs, labels, index, onS
       labels={labels}
       selected={index}
       onSelect={onSelect}
-      colours={{ background: accent, indicator: accent, selectedLabel: "#ffffff", unselectedLabel: "rgba(255, 255, 255, 0.7)" }}
+      colours={{
+        background: accent,
+        indicator: accent,
+        selectedLabel: "#ffffff",
+        unselectedLabel: "rgba(255, 255, 255, 0.7)",
+      }}
       height={height}
       scrollable
       indicator="underline"
@@ -172,7 +195,10 @@ const TabBarOldmoor = observer(function TabBarOldmoor({ tabs, labels, index, onS
       renderTab={(i) => {
         const tab = tabs[i]!;
         return (
-          <span className="mivo-oldmoor-tile" style={{ background: tab.color === undefined ? undefined : cssColor(tab.color) }}>
+          <span
+            className="mivo-oldmoor-tile"
+            style={{ background: tab.color === undefined ? undefined : cssColor(tab.color) }}
+          >
             {hasIcon(tab.icon) && <Icon name={tab.icon} size={32} />}
             <span className="mivo-tab-label">{tab.label}</span>
           </span>

@@ -14,7 +14,9 @@ export interface TabBodiesProps {
  * mounted and laid out while hidden, so its lists keep their items and scroll positions.
  */
 export function TabBodies({ views, index, idPrefix, labels }: TabBodiesProps) {
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set(index === undefined ? [] : [index]));
+  const [visited, setVisited] = useState<ReadonlySet<number>>(
+    () => new Set(index === undefined ? [] : [index]),
+  );
   if (index !== undefined && !visited.has(index)) setVisited(new Set(visited).add(index));
   return (
     <div className="mivo-tab-bodies">

@@ -1,4 +1,11 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from "react";
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+} from "react";
 import "./shell.css";
 
 export interface StripColours {
@@ -90,7 +97,12 @@ export function TabStrip(props: TabStripProps) {
 
   return (
     <div
-      className={["mivo-strip", scrollable ? "scrollable" : "fixed", `indicator-${indicator}`, props.className]
+      className={[
+        "mivo-strip",
+        scrollable ? "scrollable" : "fixed",
+        `indicator-${indicator}`,
+        props.className,
+      ]
         .filter(Boolean)
         .join(" ")}
       style={style}
@@ -119,7 +131,11 @@ export function TabStrip(props: TabStripProps) {
                 onClick={() => onSelect(i)}
                 onKeyDown={(event) => onKeyDown(event, i)}
               >
-                {props.renderTab ? props.renderTab(i, isSelected) : <span className="mivo-tab-label">{label}</span>}
+                {props.renderTab ? (
+                  props.renderTab(i, isSelected)
+                ) : (
+                  <span className="mivo-tab-label">{label}</span>
+                )}
               </button>
             );
           })}

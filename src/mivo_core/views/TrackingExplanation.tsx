@@ -14,7 +14,11 @@ export function TrackingExplanation({ onContinue }: { onContinue: () => void }) 
             "In iOS 14.5 or later apps must ask for permission before tracking your activity across other companies' apps and websites.\n\n" +
             "You can still use the full capabilities of the Oldmoor app, regardless of whether you allow the app to track your activity.\n\n"}
         </p>
-        <img src={configAsset(config.navLogoAssetPath)} alt={editionLogoAlt(config.kbi)} className="mivo-alert-logo" />
+        <img
+          src={configAsset(config.navLogoAssetPath)}
+          alt={editionLogoAlt(config.kbi)}
+          className="mivo-alert-logo"
+        />
       </div>
       <div className="mivo-alert-actions">
         <button type="button" onClick={onContinue}>

@@ -80,7 +80,9 @@ describe("MivoTabBar", () => {
   it("without a controller the Ardley strip keeps its own blue and selects nothing", () => {
     renderIn(MivoEditions.ardley, () => <MivoTabBar />);
     expect(stripVar("--strip-indicator")).toBe("rgb(59, 121, 190)");
-    expect(screen.getAllByRole("tab").some((tab) => tab.getAttribute("aria-selected") === "true")).toBe(false);
+    expect(screen.getAllByRole("tab").some((tab) => tab.getAttribute("aria-selected") === "true")).toBe(
+      false,
+    );
   });
 
   it("height 0 builds every tab but shows none", () => {
@@ -92,11 +94,39 @@ describe("MivoTabBar", () => {
   });
 
   it.each([
-    [MivoEditions.kestry, "rgb(0, 109, 184)", "rgb(59, 121, 190)", "rgb(255, 255, 255)", "rgb(0, 109, 184)", "rgb(255, 255, 255)"],
+    [
+      MivoEditions.kestry,
+      "rgb(0, 109, 184)",
+      "rgb(59, 121, 190)",
+      "rgb(255, 255, 255)",
+      "rgb(0, 109, 184)",
+      "rgb(255, 255, 255)",
+    ],
     [MivoEditions.pellwick, "", "rgb(0, 0, 0)", "rgb(255, 255, 255)", "rgb(255, 255, 255)", "rgb(0, 0, 0)"],
-    [MivoEditions.wyncliff, "", "rgb(101, 160, 211)", "rgb(168, 191, 99)", "rgb(255, 255, 255)", "rgb(0, 0, 0)"],
-    [MivoEditions.brackwater, "rgba(0, 0, 0, 0)", "rgb(255, 255, 255)", "rgb(51, 153, 204)", "rgb(0, 0, 0)", "rgb(255, 255, 255)"],
-    ["edition.unknown", "rgb(255, 255, 255)", "rgb(255, 255, 255)", "rgb(168, 191, 99)", "rgb(255, 255, 255)", "rgb(0, 0, 0)"],
+    [
+      MivoEditions.wyncliff,
+      "",
+      "rgb(101, 160, 211)",
+      "rgb(168, 191, 99)",
+      "rgb(255, 255, 255)",
+      "rgb(0, 0, 0)",
+    ],
+    [
+      MivoEditions.brackwater,
+      "rgba(0, 0, 0, 0)",
+      "rgb(255, 255, 255)",
+      "rgb(51, 153, 204)",
+      "rgb(0, 0, 0)",
+      "rgb(255, 255, 255)",
+    ],
+    [
+      "edition.unknown",
+      "rgb(255, 255, 255)",
+      "rgb(255, 255, 255)",
+      "rgb(168, 191, 99)",
+      "rgb(255, 255, 255)",
+      "rgb(0, 0, 0)",
+    ],
   ])("%s strip colours", async (edition, box, indicator, border, selected, unselected) => {
     renderIn(edition, () => <MivoTabBar controller={new TabController(9)} />);
     await act(async () => {});

@@ -11,7 +11,11 @@ export function useDialog(): DialogHandle<unknown> | null {
 }
 
 /** Shows the open dialogs of a service above everything else, newest on top. */
-export const DialogHost = observer(function DialogHost({ service = appDialogs }: { service?: DialogService }) {
+export const DialogHost = observer(function DialogHost({
+  service = appDialogs,
+}: {
+  service?: DialogService;
+}) {
   const open = service.stack;
   if (open.length === 0) return null;
   return (
@@ -25,7 +29,13 @@ export const DialogHost = observer(function DialogHost({ service = appDialogs }:
 
 const focusable = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
-const DialogLayer = observer(function DialogLayer({ handle, isTop }: { handle: DialogHandle<unknown>; isTop: boolean }) {
+const DialogLayer = observer(function DialogLayer({
+  handle,
+  isTop,
+}: {
+  handle: DialogHandle<unknown>;
+  isTop: boolean;
+}) {
   const box = useRef<HTMLDivElement>(null);
   const { barrierDismissible, fullScreen, label, className } = handle.options;
 
@@ -50,7 +60,10 @@ const DialogLayer = observer(function DialogLayer({ handle, isTop }: { handle: D
 
   return (
     <DialogContext.Provider value={handle}>
-      <div className={fullScreen ? "mivo-dialog-layer full" : "mivo-dialog-layer"} aria-hidden={!isTop || undefined}>
+      <div
+        className={fullScreen ? "mivo-dialog-layer full" : "mivo-dialog-layer"}
+        aria-hidden={!isTop || undefined}
+      >
         {!fullScreen && (
           <div
             className="mivo-dialog-barrier"

@@ -1,5 +1,6 @@
 // parseHtmlContent plus sanitising of every drawn block, over a set of long article
 // bodies, against the bare DOMParser.parseFromString of the same HTML, in Chromium.
+// A second line sets it against one sanitiser pass over each whole body.
 import { createServer } from "node:http";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -42,26 +43,25 @@ try {
 
   const times = await page.evaluate(
     ({ runs, warmup }) => {
-      const ours = [];
-      const bare = [];
-      for (let i = 0; i < warmup; i++) {
-        window.__contentBench.ours();
-        window.__contentBench.bare();
-      }
-      // Alternate so drift on a shared machine hits both sides alike.
+      const bench = window.__contentBench;
+      const sides = ["ours", "bare", "sanitiseWhole"];
+      const times = { ours: [], bare: [], sanitiseWhole: [] };
+      for (let i = 0; i < warmup; i++) for (const side of sides) bench[side]();
+      // Alternate so drift on a shared machine hits every side alike.
       for (let i = 0; i < runs; i++) {
-        let t = performance.now();
-        window.__contentBench.ours();
-        ours.push(performance.now() - t);
-        t = performance.now();
-        window.__contentBench.bare();
-        bare.push(performance.now() - t);
+        for (const side of sides) {
+          const t = performance.now();
+          bench[side]();
+          times[side].push(performance.now() - t);
+        }
       }
-      return { ours, bare };
+      return times;
     },
     { runs: RUNS, warmup: WARMUP },
   );
   report(`content: parseHtmlContent + sanitise vs bare DOMParser (median of ${RUNS})`, median(times.ours), median(times.bare), "ms", 3);
+  // Context for the line above: one sanitiser pass over each whole body, no cutting.
+  report(`content: parseHtmlContent + sanitise vs one sanitiser pass over the same HTML (median of ${RUNS})`, median(times.ours), median(times.sanitiseWhole), "ms");
 } finally {
   await browser.close();
   server.close();

@@ -1,6 +1,8 @@
-import type { ReactNode } from "react";
+import { useMemo, type ReactNode } from "react";
 import { ContentType, type Content } from "./Content";
 import { AdSlotBlock, EmbedBlock, ImageBlock, ListBlock, ParagraphBlock } from "./blocks";
+import { sanitizeContent } from "./sanitizeContent";
+import type { SafeHtml } from "./sanitizeHtml";
 import "./MivoContent.css";
 
 export interface MivoContentProps {
@@ -9,11 +11,14 @@ export interface MivoContentProps {
   renderAd?: () => ReactNode;
 }
 
-/** One block as this renderer draws it; blocks whose payload is missing draw nothing. */
-export function renderContentBlock(block: Content, renderAd?: () => ReactNode): ReactNode {
+/**
+ * One block as this renderer draws it; blocks whose payload is missing draw nothing.
+ * `safeHtml` is the block's sanitised HTML (`sanitizeContent`) for paragraphs and lists.
+ */
+export function renderContentBlock(block: Content, safeHtml: SafeHtml | undefined, renderAd?: () => ReactNode): ReactNode {
   switch (block.type) {
     case ContentType.p:
-      return block.p ? <ParagraphBlock p={block.p} /> : null;
+      return safeHtml !== undefined ? <ParagraphBlock html={safeHtml} /> : null;
     case ContentType.img:
       return block.img ? <ImageBlock img={block.img} /> : null;
     case ContentType.video:
@@ -22,7 +27,7 @@ export function renderContentBlock(block: Content, renderAd?: () => ReactNode): 
     case ContentType.ad:
       return <AdSlotBlock>{renderAd?.()}</AdSlotBlock>;
     case ContentType.ul:
-      return block.ul ? <ListBlock ul={block.ul} /> : null;
+      return safeHtml !== undefined ? <ListBlock html={safeHtml} /> : null;
     default:
       // Links are drawn inside their paragraph; `unknown` has no view.
       return null;
@@ -35,11 +40,12 @@ export function renderContentBlock(block: Content, renderAd?: () => ReactNode): 
  * taps go to the content launcher.
  */
 export function MivoContent({ content, renderAd }: MivoContentProps) {
+  const safe = useMemo(() => sanitizeContent(content), [content]);
   if (content.length === 0) return null;
   return (
     <div className="mivo-content">
       {content.map((block, index) => {
-        const view = renderContentBlock(block, renderAd);
+        const view = renderContentBlock(block, safe[index], renderAd);
         return view === null ? null : <div key={index} className="mivo-content-block">{view}</div>;
       })}
     </div>

@@ -1,17 +1,7 @@
 import { useMemo, type MouseEvent } from "react";
 import { logFailure } from "../../mivo_config/logDebounced";
 import { contentLauncher, type AppLauncher } from "../launcher/AppLauncher";
-import { sanitizeHtml } from "./sanitizeHtml";
-
-export interface SanitizedHtmlProps {
-  /** Outside HTML; sanitised here, once per distinct text. */
-  html: string;
-  className?: string;
-  /** Keep YouTube embed frames (the article renderer). */
-  allowYouTubeEmbeds?: boolean;
-  /** Where link taps go; the content launcher unless given. */
-  launcher?: AppLauncher;
-}
+import { sanitizeHtml, type SafeHtml } from "./sanitizeHtml";
 
 const logLaunchFailure = logFailure("[content] ");
 
@@ -28,13 +18,33 @@ export function launchLinkClick(event: MouseEvent<HTMLElement>, launcher: AppLau
   if (href) launcher.openUrl(href).catch(logLaunchFailure);
 }
 
-/** Outside HTML drawn after sanitising, with its link taps handed to the launcher. */
-export function SanitizedHtml({ html, className, allowYouTubeEmbeds = false, launcher = contentLauncher }: SanitizedHtmlProps) {
-  const safe = useMemo(() => sanitizeHtml(html, { allowYouTubeEmbeds }), [html, allowYouTubeEmbeds]);
+export interface HtmlViewProps {
+  /** Output of the sanitiser; nothing else type-checks here. */
+  html: SafeHtml;
+  className?: string;
+  /** Where link taps go; the content launcher unless given. */
+  launcher?: AppLauncher;
+}
+
+/** Sanitised HTML drawn with its link taps handed to the launcher. */
+export function HtmlView({ html, className, launcher = contentLauncher }: HtmlViewProps) {
   const onClick = (event: MouseEvent<HTMLDivElement>) => launchLinkClick(event, launcher);
   // A middle click would open the link in a new tab behind the app's back.
   const onAuxClick = (event: MouseEvent<HTMLDivElement>) => {
     if (event.button === 1) launchLinkClick(event, launcher);
   };
-  return <div className={className} onClick={onClick} onAuxClick={onAuxClick} dangerouslySetInnerHTML={{ __html: safe }} />;
+  return <div className={className} onClick={onClick} onAuxClick={onAuxClick} dangerouslySetInnerHTML={{ __html: html }} />;
+}
+
+export interface SanitizedHtmlProps extends Omit<HtmlViewProps, "html"> {
+  /** Outside HTML; sanitised here, once per distinct text. */
+  html: string;
+  /** Keep YouTube embed frames (the article renderer). */
+  allowYouTubeEmbeds?: boolean;
+}
+
+/** Outside HTML, sanitised and drawn. */
+export function SanitizedHtml({ html, allowYouTubeEmbeds = false, ...view }: SanitizedHtmlProps) {
+  const safe = useMemo(() => sanitizeHtml(html, { allowYouTubeEmbeds }), [html, allowYouTubeEmbeds]);
+  return <HtmlView html={safe} {...view} />;
 }

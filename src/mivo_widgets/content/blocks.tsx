@@ -1,16 +1,17 @@
 import { useState, type ReactNode } from "react";
 import { ImageErrorDisplay } from "../views/BlurHashView";
-import type { ContentImg, ContentP, ContentUl } from "./Content";
-import { SanitizedHtml } from "./SanitizedHtml";
+import type { ContentImg } from "./Content";
+import type { SafeHtml } from "./sanitizeHtml";
+import { HtmlView } from "./SanitizedHtml";
 
 const IMAGE_SRC = /^https?:\/\//i;
 
-export function ParagraphBlock({ p }: { p: ContentP }) {
-  return <SanitizedHtml className="mivo-content-html mivo-content-p" html={p.html} />;
+export function ParagraphBlock({ html }: { html: SafeHtml }) {
+  return <HtmlView className="mivo-content-html mivo-content-p" html={html} />;
 }
 
-export function ListBlock({ ul }: { ul: ContentUl }) {
-  return <SanitizedHtml className="mivo-content-html mivo-content-ul" html={ul.html} />;
+export function ListBlock({ html }: { html: SafeHtml }) {
+  return <HtmlView className="mivo-content-html mivo-content-ul" html={html} />;
 }
 
 /** A body picture at its own size, with its caption under it when it has one. */

@@ -21,9 +21,10 @@ export {
   type UnknownContent,
 } from "./Content";
 export { parseHtmlContent } from "./parseHtmlContent";
-export { sanitizeHtml, type SanitizeOptions } from "./sanitizeHtml";
+export { sanitizeHtml, sanitizeHtmlList, type SafeHtml, type SanitizeOptions } from "./sanitizeHtml";
+export { sanitizeContent } from "./sanitizeContent";
 export { videoIdOf, youTubeFrame, YOUTUBE_EMBED_PREFIX, YOUTUBE_EMBED_SRC, YOUTUBE_SHORT_LINK } from "./youTube";
-export { SanitizedHtml, launchLinkClick, type SanitizedHtmlProps } from "./SanitizedHtml";
+export { HtmlView, SanitizedHtml, launchLinkClick, type HtmlViewProps, type SanitizedHtmlProps } from "./SanitizedHtml";
 export { AdSlotBlock, EmbedBlock, ImageBlock, ListBlock, ParagraphBlock } from "./blocks";
 export { MivoContent, renderContentBlock, type MivoContentProps } from "./MivoContent";
 export { About } from "./About";

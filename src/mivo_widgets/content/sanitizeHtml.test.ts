@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { sanitizeHtml } from "./sanitizeHtml";
+import { contentBlocks } from "./Content";
+import { parseHtmlContent } from "./parseHtmlContent";
+import { sanitizeContent } from "./sanitizeContent";
+import { sanitizeHtml, sanitizeHtmlList } from "./sanitizeHtml";
 import { youTubeFrame } from "./youTube";
 
 describe("sanitizeHtml", () => {
@@ -42,5 +45,35 @@ describe("sanitizeHtml", () => {
     expect(sanitizeHtml(frame, { allowYouTubeEmbeds: true })).toContain("<iframe");
     expect(sanitizeHtml(frame)).toBe("");
     expect(sanitizeHtml(frame, { allowYouTubeEmbeds: true })).toContain("<iframe");
+  });
+
+  it("sanitises a list in one pass with the same result as one by one", () => {
+    const fragments = [
+      '<p>A <a href="https://x.example" onclick="x()">b</a></p>',
+      "<ul><li>c<script>x()</script></li></ul>",
+      youTubeFrame("abc"),
+      "<p><b>unclosed",
+      "",
+      "plain text & more",
+    ];
+    for (const options of [{}, { allowYouTubeEmbeds: true }]) {
+      expect(sanitizeHtmlList(fragments, options)).toEqual(fragments.map((html) => sanitizeHtml(html, options)));
+    }
+    expect(sanitizeHtmlList([])).toEqual([]);
+  });
+
+  it("keeps a fragment that names the batch wrapper from moving its neighbours", () => {
+    const fragments = ["<p>one</p>", "x</mivo-block><mivo-block><p>stolen</p>", "<p>three</p>"];
+    const [one, hostile, three] = sanitizeHtmlList(fragments);
+    expect([one, three]).toEqual(["<p>one</p>", "<p>three</p>"]);
+    expect(hostile).not.toContain("one");
+    expect(hostile).not.toContain("three");
+    expect(sanitizeHtml("</mivo-block><p>x</p><mivo-block>")).toBe("");
+  });
+
+  it("gives each paragraph and list block its sanitised HTML by position", () => {
+    const blocks = parseHtmlContent('<p>a<img src="x" onerror="y()"></p><img src="https://x.example/i.jpg"><ul><li>b</li></ul><p>c</p><p>d</p>', "news");
+    expect(sanitizeContent(blocks)).toEqual(["<p>a<img></p>", undefined, undefined, "<ul><li>b</li></ul>", "<p>c</p>", "<p>d</p>"]);
+    expect(sanitizeContent([contentBlocks.href(), { type: blocks[0].type }])).toEqual([undefined, undefined]);
   });
 });

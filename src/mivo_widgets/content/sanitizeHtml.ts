@@ -1,6 +1,9 @@
 import createDOMPurify, { type Config, type DOMPurify } from "dompurify";
 import { YOUTUBE_EMBED_SRC } from "./youTube";
 
+/** HTML that came out of the sanitiser; the only kind the HTML views draw. */
+export type SafeHtml = string & { readonly __brand: "SafeHtml" };
+
 export interface SanitizeOptions {
   /** Keep iframes whose address is a YouTube embed (the article renderer); others are always dropped. */
   allowYouTubeEmbeds?: boolean;
@@ -14,6 +17,9 @@ const STRUCTURE_TAGS = [
   "a", "ul", "ol", "li", "img", "figure", "figcaption", "blockquote",
   "h1", "h2", "h3", "h4", "h5", "h6",
 ];
+// Wraps each fragment of a batch, so many fragments share one parse.
+const BLOCK_TAG = "mivo-block";
+const WRAPPER_NAME = /mivo-block/i;
 const COMMON_ATTRS = ["href", "src", "alt", "title", "width", "height"];
 const FRAME_ATTRS = ["allow", "allowfullscreen", "frameborder"];
 
@@ -23,7 +29,7 @@ const IMAGE_SRC = /^https?:\/\//i;
 function config(options: SanitizeOptions): Config {
   const frames = options.allowYouTubeEmbeds === true;
   return {
-    ALLOWED_TAGS: [...TEXT_TAGS, ...STRUCTURE_TAGS, ...(frames ? ["iframe"] : [])],
+    ALLOWED_TAGS: [BLOCK_TAG, ...TEXT_TAGS, ...STRUCTURE_TAGS, ...(frames ? ["iframe"] : [])],
     ALLOWED_ATTR: [...COMMON_ATTRS, ...(frames ? FRAME_ATTRS : [])],
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
@@ -31,7 +37,7 @@ function config(options: SanitizeOptions): Config {
     // The address pattern is tested against every attribute not named here.
     ALLOWED_URI_REGEXP: LINK_HREF,
     ADD_URI_SAFE_ATTR: ["width", "height", ...(frames ? FRAME_ATTRS : [])],
-    RETURN_TRUSTED_TYPE: false,
+    RETURN_DOM: true,
   };
 }
 
@@ -77,7 +83,23 @@ function sanitizer(options: SanitizeOptions): DOMPurify {
  * The one place outside HTML is made safe to draw: an explicit allow-list of text,
  * list, link, image, figure, heading and quote markup; no styles, event attributes,
  * forms or scripts; links only to http(s), mailto and tel; images only over http(s).
+ * Sanitises every fragment on its own terms, in one parse for the whole list.
  */
-export function sanitizeHtml(html: string, options: SanitizeOptions = {}): string {
-  return sanitizer(options).sanitize(html) as string;
+export function sanitizeHtmlList(fragments: readonly string[], options: SanitizeOptions = {}): SafeHtml[] {
+  if (fragments.length === 0) return [];
+  // A fragment naming the wrapper could shift the others' boundaries; it gets a parse of its own.
+  if (fragments.length > 1 && fragments.some((html) => WRAPPER_NAME.test(html))) {
+    return fragments.map((html) => sanitizeHtmlList([html], options)[0]);
+  }
+  const joined = fragments.map((html) => `<${BLOCK_TAG}>${html}</${BLOCK_TAG}>`).join("");
+  const body = sanitizer(options).sanitize(joined) as unknown as HTMLElement;
+  const wrappers = body.children;
+  if (wrappers.length === fragments.length) return Array.from(wrappers, (wrapper) => wrapper.innerHTML as SafeHtml);
+  // Only a fragment that closes its wrapper gets here: it draws nothing.
+  return fragments.length === 1 ? ["" as SafeHtml] : fragments.map((html) => sanitizeHtmlList([html], options)[0]);
+}
+
+/** `sanitizeHtmlList` for one fragment. */
+export function sanitizeHtml(html: string, options: SanitizeOptions = {}): SafeHtml {
+  return sanitizeHtmlList([html], options)[0];
 }

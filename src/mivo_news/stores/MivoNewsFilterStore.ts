@@ -1,11 +1,68 @@
+import { action, makeObservable, runInAction } from "mobx";
+import { MivoEditions } from "../../mivo_config/models/MivoEditions";
 import type { MivoConfigStore } from "../../mivo_config/stores/MivoConfigStore";
 import type { MivoStorageStore } from "../../mivo_storage/stores/MivoStorageStore";
+import { PagingController } from "../../mivo_widgets/paging/PagingController";
+import { NewsType } from "../models/newsEnums";
+import type { Post } from "../models/Post";
 
+/** Posts per stored page; the local store serves at most this many per read. */
+export const NEWS_PAGE_SIZE = 100;
+export const NEWS_FIRST_PAGE_KEY = 0;
+/** The list asks for its next page when it draws the item this many places before the end. */
+export const NEWS_INVISIBLE_ITEMS_THRESHOLD = 10;
+
+export type NewsPagingController = PagingController<number, Post>;
+
+export function newNewsPagingController(): NewsPagingController {
+  return new PagingController<number, Post>({
+    firstPageKey: NEWS_FIRST_PAGE_KEY,
+    invisibleItemsThreshold: NEWS_INVISIBLE_ITEMS_THRESHOLD,
+  });
+}
+
+/** One paged list controller per configured news category. */
 export class MivoNewsFilterStore {
-  constructor(
-    readonly config: MivoConfigStore,
-    readonly storage: MivoStorageStore,
-  ) {}
+  /** Filled by `init`, in the configured order, and fixed afterwards. */
+  readonly pagingControllers = new Map<NewsType, NewsPagingController>();
 
-  init(): void {}
+  constructor(
+    readonly configStore: MivoConfigStore,
+    readonly storageStore: MivoStorageStore,
+  ) {
+    makeObservable(this, { pagingController: action }, { name: "_MivoNewsFilterStore" });
+  }
+
+  init(): void {
+    this.configStore.logDebounced("config.availableNewsTypes");
+    const newsTypes = this.configStore.newsTypes;
+    if (this.configStore.kbi === MivoEditions.pellwick) newsTypes.push(NewsType.sport);
+    for (const newsType of newsTypes) this.pagingControllers.set(newsType, newNewsPagingController());
+  }
+
+  /** The category's controller; a category without one gets a new, unstored controller on every call. */
+  pagingController(newsType: NewsType): NewsPagingController {
+    return this.pagingControllers.get(newsType) ?? newNewsPagingController();
+  }
+
+  /**
+   * After a fetch of the category: the list becomes its newest stored page with
+   * next key 1, or empty when nothing is stored. A list that has not had its
+   * first fill yet is left alone.
+   */
+  async updatePagingController(newsType: NewsType): Promise<void> {
+    const controller = this.pagingControllers.get(newsType);
+    if (!controller || controller.itemList === null) return;
+    const page = await this.storageStore.news.getPosts(0, newsType);
+    runInAction(() => {
+      if (controller.itemList === null) return;
+      if (page.length === 0) {
+        this.configStore.logDebounced(`!!! WARN !!! updatePagingController = [] for ${String(newsType)}`);
+        controller.setItemList([]);
+        return;
+      }
+      controller.setItemList(page);
+      controller.setNextPageKey(1);
+    });
+  }
 }

@@ -1,13 +1,82 @@
 import type { MivoConfigStore } from "../../mivo_config/stores/MivoConfigStore";
 import type { MivoStorageStore } from "../../mivo_storage/stores/MivoStorageStore";
+import { FetchType, type NewsType } from "../models/newsEnums";
+import type { Post } from "../models/Post";
 import type { MivoNewsFetchStore } from "./MivoNewsFetchStore";
 import type { MivoNewsFilterStore } from "./MivoNewsFilterStore";
 
+/**
+ * Answers the news lists' page requests: the next stored posts while the local
+ * store has more than the list shows, then older posts from the content API,
+ * then the end of the list.
+ */
 export class MivoNewsPaginationStore {
+  /** `date` of the last item shown when older posts were last asked for. */
+  oldestDate = "";
+
   constructor(
-    readonly config: MivoConfigStore,
+    readonly configStore: MivoConfigStore,
     readonly fetchStore: MivoNewsFetchStore,
-    readonly filters: MivoNewsFilterStore,
-    readonly storage: MivoStorageStore,
+    readonly filterStore: MivoNewsFilterStore,
+    readonly storageStore: MivoStorageStore,
   ) {}
+
+  /**
+   * Serves the page after the items the list holds: reading at the list's own
+   * length means no stored post is skipped or shown twice, however the pages so
+   * far were made. A page read while the list changed (a refresh, a reload) is
+   * dropped; the list asks again for its new state.
+   */
+  async update(pageKey: number, newsType: NewsType): Promise<void> {
+    const controller = this.filterStore.pagingControllers.get(newsType);
+    const shown = controller?.itemList;
+    if (!controller || !shown) return;
+
+    const stored = await this.postsAfter(shown, newsType);
+    if (controller.itemList !== shown) return;
+    if (stored.length > 0) {
+      controller.appendPage(stored, pageKey + 1);
+      return;
+    }
+
+    const last = shown.at(-1);
+    if (last === undefined) return;
+    this.oldestDate = last.date;
+    if (this.fetchStore.storedToEndBefore(newsType, this.oldestDate)) {
+      controller.appendLastPage([]);
+      return;
+    }
+    this.configStore.logDebounced("pagination:1");
+    await this.fetchStore.fetch(FetchType.date, "", this.oldestDate, newsType);
+    this.configStore.logDebounced("pagination:4");
+
+    // Another answer (an overlapping request, a refresh) changed the list meanwhile:
+    // the list asks again for its new state rather than being ended here.
+    if (controller.itemList !== shown) return;
+    const older = await this.postsAfter(shown, newsType);
+    if (controller.itemList !== shown) return;
+    if (older.length > 0) {
+      controller.appendPage(older, pageKey + 1);
+    } else {
+      this.configStore.logDebounced("pagination:5");
+      controller.appendLastPage([]);
+    }
+  }
+
+  /**
+   * The stored posts that follow the shown ones: the page at the list's length,
+   * without posts the list already has. Posts stored above the list since it was
+   * filled shift the stored order down; their overlap is skipped.
+   */
+  private async postsAfter(shown: readonly Post[], newsType: NewsType): Promise<Post[]> {
+    const shownIds = new Set(shown.map((post) => post.id));
+    let offset = shown.length;
+    for (;;) {
+      const page = await this.storageStore.news.getPosts(offset, newsType);
+      if (page.length === 0) return [];
+      const fresh = page.filter((post) => !shownIds.has(post.id));
+      if (fresh.length > 0) return fresh;
+      offset += page.length;
+    }
+  }
 }

@@ -2,8 +2,11 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setLogSink } from "../../mivo_config/logDebounced";
 import { AppLauncher, contentLauncher } from "../launcher/AppLauncher";
+import { MivoCoreStore } from "../../mivo_core/stores/MivoCoreStore";
+import { CoreContext } from "../../mivo_core/views/CoreContext";
 import { About } from "./About";
 import { ContentType, contentBlocks, type Content } from "./Content";
+import { inStoryAd } from "./inStoryAd";
 import { MivoContent } from "./MivoContent";
 import { parseHtmlContent } from "./parseHtmlContent";
 import { SanitizedHtml } from "./SanitizedHtml";
@@ -104,6 +107,16 @@ describe("MivoContent", () => {
     expect(slot?.closest(".mivo-content-block")?.previousElementSibling?.textContent).toBe("2");
     rerender(<MivoContent content={content} renderAd={() => <span>zone 18</span>} />);
     expect(container.querySelector(".mivo-content-ad")?.textContent).toBe("zone 18");
+  });
+
+  it("fills the slot with the in-story ad block when asked, which stays empty until that ad has answered", () => {
+    const content = parseHtmlContent("<p>1</p><p>2</p><p>3</p><p>4</p>", "news");
+    const { container } = render(
+      <CoreContext.Provider value={new MivoCoreStore({ edition: "edition.ardley" })}>
+        <MivoContent content={content} renderAd={inStoryAd} />
+      </CoreContext.Provider>,
+    );
+    expect(container.querySelector(".mivo-content-ad .mivo-ad-none")).not.toBeNull();
   });
 
   it("keeps YouTube frames only where the article renderer asks for them", () => {

@@ -28,3 +28,4 @@ export { HtmlView, SanitizedHtml, launchLinkClick, type HtmlViewProps, type Sani
 export { AdSlotBlock, EmbedBlock, ImageBlock, ListBlock, ParagraphBlock } from "./blocks";
 export { MivoContent, renderContentBlock, type MivoContentProps } from "./MivoContent";
 export { About } from "./About";
+export { inStoryAd } from "./inStoryAd";

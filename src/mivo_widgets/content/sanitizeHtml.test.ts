@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { contentBlocks } from "./Content";
+import { ContentType, contentBlocks } from "./Content";
 import { parseHtmlContent } from "./parseHtmlContent";
 import { sanitizeContent } from "./sanitizeContent";
 import { sanitizeHtml, sanitizeHtmlList } from "./sanitizeHtml";
@@ -74,6 +74,6 @@ describe("sanitizeHtml", () => {
   it("gives each paragraph and list block its sanitised HTML by position", () => {
     const blocks = parseHtmlContent('<p>a<img src="x" onerror="y()"></p><img src="https://x.example/i.jpg"><ul><li>b</li></ul><p>c</p><p>d</p>', "news");
     expect(sanitizeContent(blocks)).toEqual(["<p>a<img></p>", undefined, undefined, "<ul><li>b</li></ul>", "<p>c</p>", "<p>d</p>"]);
-    expect(sanitizeContent([contentBlocks.href(), { type: blocks[0].type }])).toEqual([undefined, undefined]);
+    expect(sanitizeContent([contentBlocks.href(), { type: ContentType.p }])).toEqual([undefined, undefined]);
   });
 });

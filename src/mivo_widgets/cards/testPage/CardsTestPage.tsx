@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { buildSettings } from "../../../env";
 import { buildUrl, getJson } from "../../../mivo_core/api/http";
 import { MivoObjType, mivoObjTypeFromJson } from "../../../mivo_core/models/MivoObjType";
+import { appNavigator } from "../../../mivo_core/router/navigation";
 import { DetailPage } from "../../../mivo_core/screens/DetailPage";
 import { useCore } from "../../../mivo_core/views/CoreContext";
 import { Post } from "../../../mivo_news/models/Post";
@@ -73,6 +74,10 @@ async function list(path: string, apiKey: string): Promise<Record<string, unknow
 export function CardsTestPage() {
   const core = useCore();
   const [lists, setLists] = useState<Lists | undefined>();
+  useEffect(() => {
+    // Lets a browser test drive the navigator the way stores and the link router do.
+    window.__mivo = { ...window.__mivo, navigator: appNavigator };
+  }, []);
   useEffect(() => {
     let live = true;
     const key = core.config.apiKey;

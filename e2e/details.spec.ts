@@ -133,7 +133,7 @@ test("web-view tabs show their stand-in pages, clear the spinner, stay loaded, a
   await expect(first.getByRole("progressbar", { name: "Loading page" })).toBeVisible();
   await expect(page.frameLocator('iframe[src$="whats-on.html"]').getByRole("heading", { name: "What's on" })).toBeVisible();
   await expect(first.getByRole("progressbar")).toHaveCount(0);
-  await expect(first.locator(".mivo-webview-ad")).toHaveCount(1);
+  await expect(first.locator(".mivo-webview-ad").getByText("Ad", { exact: true })).toBeVisible();
   await page.screenshot({ path: "test-results/details-webview.png" });
 
   await page.getByRole("tab", { name: "more:tab:1" }).click();

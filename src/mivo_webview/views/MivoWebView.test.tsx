@@ -39,6 +39,7 @@ describe("MivoWebView", () => {
     const first = mount(core, <MivoWebView url="https://a.example/" type={WebViewType.events} tabKey="events:tab:0" />);
     await act(async () => {});
     expect(first.container.querySelector(".mivo-webview-ad")).not.toBeNull();
+    expect(first.getByTestId("ad-banner-waiting")).toBeTruthy();
     core.webView.getWebViewController("events:tab:0").loadRequest("https://a.example/next");
     first.unmount();
     const again = mount(core, <MivoWebView url="https://a.example/" type={WebViewType.events} tabKey="events:tab:0" />);

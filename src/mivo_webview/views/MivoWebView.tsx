@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useState } from "react";
+import { AdBlock } from "../../mivo_ads/views/AdBlock";
 import { useCore } from "../../mivo_core/views/CoreContext";
 import { logWebViewFailure } from "../stores/MivoWebViewStore";
 import { WebViewType } from "../models/WebViewType";
@@ -33,14 +34,12 @@ export function MivoWebView({ url, type, tabKey, title }: MivoWebViewProps) {
   if (type === WebViewType.ardley) return <div className="mivo-webview">{stack}</div>;
   return (
     <div className="mivo-webview">
-      <WebViewAdHeader />
+      <div className="mivo-webview-ad">
+        <AdBlock height={140} />
+      </div>
       {stack}
     </div>
   );
-}
-
-function WebViewAdHeader(): ReactNode {
-  return <div className="mivo-webview-ad" />;
 }
 
 const WebViewStack = observer(function WebViewStack({

@@ -105,13 +105,15 @@ test("tapping the static map opens the full map with its marker", async ({ page 
 });
 
 test("a job detail shows its title, listing time and description", async ({ page }) => {
+  await page.clock.setFixedTime(new Date("2024-12-21T09:30:00Z"));
   await openTestPage(page, {
-    job: { title: "Barista & café hand", date: "2020-01-01 09:30:00 +0000 UTC", details: "<p>Full-time role.</p>" },
+    job: { title: "Barista & café hand", date: "2024-12-18 09:30:00 +0000 UTC", details: "<p>Full-time role.</p>" },
   });
   const body = page.getByTestId("details-test-page");
   await expect(body.getByRole("heading", { name: "Barista & café hand" })).toBeVisible();
-  await expect(body.getByText(/^Listed: \d+ years ago$/)).toBeVisible();
+  await expect(body.getByText("Listed: 3 days ago", { exact: true })).toBeVisible();
   await expect(body.getByText("Full-time role.")).toBeVisible();
+  await page.screenshot({ path: "test-results/details-job.png" });
 });
 
 test("web-view tabs show their stand-in pages, clear the spinner, stay loaded, and cannot navigate the app", async ({

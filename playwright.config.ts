@@ -36,7 +36,8 @@ export default defineConfig({
   webServer: {
     command: `node node_modules/tsx/dist/cli.mjs server/main.ts`,
     url: `http://127.0.0.1:${port}/__control/health`,
-    env: { PORT: String(port), DIST_DIR: process.env.E2E_DIST ?? "dist" },
+    // The stand-in reads fixture dates in its own zone; keep it the browser's.
+    env: { PORT: String(port), DIST_DIR: process.env.E2E_DIST ?? "dist", TZ: "Europe/London" },
     reuseExistingServer: false,
     timeout: 30_000,
   },

@@ -6,8 +6,7 @@ import { listItem, type MivoListItem } from "../../mivo_widgets/cards/MivoListIt
  * runs (there is no post then) and for the empty post a failed fetch gives.
  */
 export function matchesSlugPost(item: MivoListItem, core: MivoCoreStore): boolean {
-  const slugPost = (core.newsFetchStore as { slugPost?: { id?: unknown } | null }).slugPost;
-  const slugId = slugPost?.id;
+  const slugId = core.newsFetchStore.slugPost?.id;
   if (typeof slugId !== "string" || slugId === "") return false;
   return listItem.id(item) === slugId;
 }

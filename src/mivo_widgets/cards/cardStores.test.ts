@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { setLogSink } from "../../mivo_config/logDebounced";
+import { MivoEditions } from "../../mivo_config/models/MivoEditions";
+import { NewsType } from "../../mivo_news/models/newsEnums";
 import { MivoCoreStore } from "../../mivo_core/stores/MivoCoreStore";
 import { FetchType as FuneralsFetchType } from "../../mivo_funerals/models/FetchType";
 import { FetchType as PlacesFetchType } from "../../mivo_places/models/FetchType";
@@ -44,8 +46,30 @@ describe("card taps on the app's stores", () => {
     expect(deps.defaultColour()).toBe(core.config.appBarBackgroundColor());
   });
 
-  it("falls back to the plain list-title style when the news store gives none it can read", () => {
-    const core = new MivoCoreStore({ databaseName: "card-stores-style" });
-    expect(newsListTitleStyle(core)).toMatchObject({ fontSize: 17, fontWeight: 400 });
+  it("takes the list-title style of the edition from the news store", () => {
+    const ardley = new MivoCoreStore({ databaseName: "card-stores-style", edition: MivoEditions.ardley });
+    expect(newsListTitleStyle(ardley)).toEqual({
+      color: "rgb(0, 0, 0)",
+      fontSize: 17,
+      fontWeight: 400,
+      fontFamily: undefined,
+    });
+    const pellwick = new MivoCoreStore({ databaseName: "card-stores-style", edition: MivoEditions.pellwick });
+    expect(newsListTitleStyle(pellwick).fontFamily).toMatch(/Roboto Slab/);
+  });
+
+  it("clears the last article's author picture and caption and starts its ads", () => {
+    const core = new MivoCoreStore({ databaseName: "card-stores-news" });
+    core.newsFetchStore.setPostAuthorImage("a.jpg");
+    core.newsFetchStore.setHeroImageCaption("caption");
+    const footer = vi.spyOn(core.ads, "fetchNewsFooter").mockResolvedValue();
+    const inStory = vi.spyOn(core.ads, "fetchInStory").mockResolvedValue();
+    const deps = cardTapDeps(core);
+    deps.clearArticleExtras();
+    deps.prefetchArticleAds();
+    expect([core.newsFetchStore.postAuthorImage, core.newsFetchStore.heroImageCaption]).toEqual(["", ""]);
+    expect(footer.mock.invocationCallOrder[0]).toBeLessThan(inStory.mock.invocationCallOrder[0]);
+    expect(deps.newsTabIndex()).toBe(0);
+    expect(deps.loadedNewsItems(NewsType.sport)).toBeUndefined();
   });
 });

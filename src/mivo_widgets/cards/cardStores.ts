@@ -1,55 +1,19 @@
-import { runInAction } from "mobx";
 import { logDebounced, logFailure } from "../../mivo_config/logDebounced";
 import { appNavigator } from "../../mivo_core/router/navigation";
 import type { MivoCoreStore } from "../../mivo_core/stores/MivoCoreStore";
 import { FetchType as FuneralsFetchType } from "../../mivo_funerals/models/FetchType";
-import { TextType, type NewsType } from "../../mivo_news/models/newsEnums";
+import { TextType } from "../../mivo_news/models/newsEnums";
 import { FetchType as PlacesFetchType } from "../../mivo_places/models/FetchType";
 import { contentLauncher } from "../launcher/AppLauncher";
-import { defaultNewsListTitle, type TextStyleSpec } from "./cardLayout";
+import { cssColor, type TextStyleSpec } from "./cardLayout";
 import type { CardTapDeps } from "./cardTap";
-import type { MivoListItem } from "./MivoListItem";
 
-// The one place where cards meet the feature stores. The news and ad members are
-// looked up by name, so a store that lacks one makes that step a no-op instead of
-// breaking every card.
-
-type Call = (...args: never[]) => unknown;
-
-function member<T>(owner: unknown, name: string): T | undefined {
-  if (typeof owner !== "object" || owner === null) return undefined;
-  try {
-    return (owner as Record<string, unknown>)[name] as T | undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/** Calls `owner[name](...args)` when it is a method; a returned promise's failure is logged. */
-function start(owner: unknown, name: string, tag: string, ...args: unknown[]): unknown {
-  const fn = member<Call>(owner, name);
-  if (typeof fn !== "function") return undefined;
-  try {
-    const result = (fn as (...a: unknown[]) => unknown).apply(owner, args);
-    if (result instanceof Promise) result.catch(logFailure(tag));
-    return result;
-  } catch (error) {
-    logFailure(tag)(error);
-    return undefined;
-  }
-}
+// The one place where cards meet the feature stores.
 
 /** The news store's list-title style for this edition, as a card text style. */
 export function newsListTitleStyle(core: MivoCoreStore): Omit<TextStyleSpec, "maxLines"> {
-  const style = start(core.news, "getTextStyle", "[card:title] ", TextType.newsListTitle);
-  if (typeof style !== "object" || style === null) return defaultNewsListTitle;
-  const { fontSize, fontWeight, fontFamily } = style as Record<string, unknown>;
-  return {
-    ...defaultNewsListTitle,
-    fontSize: typeof fontSize === "number" && fontSize > 0 ? fontSize : defaultNewsListTitle.fontSize,
-    fontWeight: typeof fontWeight === "number" ? fontWeight : defaultNewsListTitle.fontWeight,
-    fontFamily: typeof fontFamily === "string" && fontFamily !== "" ? fontFamily : undefined,
-  };
+  const { color, fontSize, fontWeight, fontFamily } = core.news.getTextStyle(TextType.newsListTitle);
+  return { color: cssColor(color), fontSize, fontWeight, fontFamily };
 }
 
 const depsByCore = new WeakMap<MivoCoreStore, CardTapDeps>();
@@ -77,22 +41,15 @@ function buildDeps(core: MivoCoreStore): CardTapDeps {
     mainTabs: () => core.config.tabController,
     defaultColour: () => core.config.appBarBackgroundColor(),
     clearArticleExtras: () => {
-      clearText(core.newsFetchStore, "postAuthorImage", "setPostAuthorImage");
-      clearText(core.newsFetchStore, "heroImageCaption", "setHeroImageCaption");
+      core.newsFetchStore.setPostAuthorImage("");
+      core.newsFetchStore.setHeroImageCaption("");
     },
     prefetchArticleAds: () => {
-      start(core.ads, "fetchNewsFooter", "[card:ads] ");
-      start(core.ads, "fetchInStory", "[card:ads] ");
+      core.ads.fetchNewsFooter().catch(logFailure("[card:ads] "));
+      core.ads.fetchInStory().catch(logFailure("[card:ads] "));
     },
-    newsTabIndex: () => {
-      const index = member<unknown>(core.news, "tabIndex");
-      return typeof index === "number" ? index : 0;
-    },
-    loadedNewsItems: (newsType: NewsType) => {
-      const controller = start(core.news.filters, "pagingController", "[card:tap] ", newsType);
-      const items = member<unknown>(controller, "itemList");
-      return Array.isArray(items) ? (items as MivoListItem[]) : undefined;
-    },
+    newsTabIndex: () => core.news.tabIndex,
+    loadedNewsItems: (newsType) => core.news.filters.pagingController(newsType).itemList ?? undefined,
     fetchPlaceDetails: (id) => {
       const places = core.places;
       places.fetch(PlacesFetchType.details, id).catch(logFailure("[card:places] "));
@@ -104,13 +61,4 @@ function buildDeps(core: MivoCoreStore): CardTapDeps {
     },
     log: (message) => logDebounced(message),
   };
-}
-
-/** Empties a text field of a store through its setter, or as an action when it has none. */
-function clearText(owner: object, field: string, setter: string): void {
-  if (typeof member<unknown>(owner, setter) === "function") {
-    start(owner, setter, "[card:tap] ", "");
-  } else if (field in owner) {
-    runInAction(() => ((owner as Record<string, unknown>)[field] = ""));
-  }
 }

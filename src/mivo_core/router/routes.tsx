@@ -26,6 +26,10 @@ export function appRoutes(): RouteObject[] {
           path: "__test/cards",
           lazy: () => import("../../mivo_widgets/cards/testPage/CardsTestPage").then((m) => ({ Component: m.CardsTestPage })),
         },
+        {
+          path: "__test/ads",
+          lazy: () => import("../../mivo_ads/views/testPage/AdsTestPage").then((m) => ({ Component: m.AdsTestPage })),
+        },
         { path: "*", element: <NotFoundPage /> },
       ],
     },

@@ -114,3 +114,18 @@ test("a banner of the council guide opens the council event inside the app", asy
   await expect.poll(() => new URL(page.url()).pathname).toBe("/civic/events/123");
   expect(popups).toBe(0);
 });
+
+test("a slow banner answer for a zone already left never replaces the newer zone's banner", async ({ page }) => {
+  await openAdsPage(page);
+  await expect(banner(page).locator("img")).toHaveAttribute("src", /ad-52201-z2-/);
+  const zone3Before = await adRequests(page, 3);
+  const delay = await page.request.post("/__control/delay", { data: { path: "/v2/ads", query: { zid: "3" }, ms: 1500, times: 1 } });
+  expect(delay.ok()).toBe(true);
+  await page.getByRole("button", { name: "Sport" }).click();
+  await page.getByRole("button", { name: "Tab 3" }).click();
+  await expect(banner(page).locator("img")).toHaveAttribute("src", /ad-52206-z6-/);
+  // The log records a request once its answer has gone out; give the page a moment to take it in.
+  await expect.poll(() => adRequests(page, 3), { timeout: 5000 }).toBeGreaterThan(zone3Before);
+  await page.waitForTimeout(300);
+  await expect(banner(page).locator("img")).toHaveAttribute("src", /ad-52206-z6-/);
+});

@@ -145,10 +145,9 @@ for (const width of [390, 1024]) {
   test(`a resume refreshes the edition's stores and opens the takeover at ${width} px`, async ({ page }) => {
     await page.setViewportSize({ width, height: 844 });
     await openShell(page);
-    // A takeover from start-up is closed first, so the one seen below is the resume's.
+    // Start-up leaves the first screen to the reader; the takeover waits for a return.
     const takeover = page.getByRole("dialog", { name: "Advertisement" });
     await page.waitForTimeout(500);
-    if (await takeover.count()) await takeover.getByRole("button", { name: "Close" }).first().click();
     await expect(takeover).toHaveCount(0);
 
     const since = logNow();
@@ -160,10 +159,11 @@ for (const width of [390, 1024]) {
         .toBeGreaterThan(0);
     }
     const zones = (await requestsSince(page, "/v2/ads", since)).map((entry) => entry.query.zid);
-    expect(zones).toEqual(expect.arrayContaining(["35"]));
+    expect(zones).toEqual(expect.arrayContaining(["2", "35"]));
     await expect(takeover).toBeVisible();
+    await expect(takeover.getByRole("img", { name: "Advertisement" })).toBeVisible();
     await page.screenshot({ path: `test-results/shell-takeover-${width}.png` });
-    await takeover.getByRole("button", { name: "Close" }).first().click();
+    await takeover.getByRole("button", { name: "Close advertisement" }).click();
     await expect(takeover).toHaveCount(0);
   });
 }

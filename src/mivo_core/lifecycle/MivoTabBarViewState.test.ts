@@ -4,6 +4,7 @@ import type { CloudFlareClient } from "../../mivo_ads/api/CloudFlareClient";
 import { AdButler, Placement, Placements } from "../../mivo_ads/models/AdButler";
 import { adZones } from "../../mivo_ads/models/zoneTable";
 import { MivoAdStore } from "../../mivo_ads/stores/MivoAdStore";
+import { showTakeover } from "../../mivo_ads/views/AdBlockHPTO";
 import { setLogSink } from "../../mivo_config/logDebounced";
 import { MivoEditions } from "../../mivo_config/models/MivoEditions";
 import { FetchType as FuneralsFetchType } from "../../mivo_funerals/models/FetchType";
@@ -58,7 +59,9 @@ function setUp(edition: string = MivoEditions.ardley, overrides: Partial<ShellSe
     location: () => "/",
     popRoute: vi.fn(),
     debugPrint: (line) => log.push(line),
-    takeoverDialog: () => "takeover",
+    showTakeover: (ads) => {
+      showTakeover(ads, { service: dialogs, width: overrides.screenWidth?.() ?? 390 });
+    },
     tabletTakeoverDialog: () => "tablet",
     trackingDialog: () => "tracking",
     wait: vi.fn(async () => {}),
@@ -114,6 +117,19 @@ describe("mount", () => {
     server.zones = [];
     controller.animateTo(3);
     expect(server.zones).toEqual([6, 6]);
+  });
+
+  it("start-up prepares the takeover but leaves the first screen to the reader", async () => {
+    const { shell, server, ads, dialogs } = setUp();
+    server.takeover = takeoverAd;
+    await ads.fetchHPTO();
+    server.zones = [];
+    shell.mount();
+    expect(ads.isHPTOshowing).toBe(true);
+    expect(server.zones).toEqual([2]);
+    expect(dialogs.count).toBe(0);
+    await shell.onLifecycleMessage(RESUMED);
+    expect(dialogs.stack.map((handle) => handle.options.className)).toEqual(["mivo-takeover"]);
   });
 
   it("a failing start-up hook is logged and the rest still wires", async () => {
@@ -340,7 +356,10 @@ describe("setUpHptoAd", () => {
     run.server.takeover = answer;
     if (tablet) runInAction(() => run.ads.hptoTablet.push(tablet.placements!.placement1));
     await run.ads.fetchHPTO();
-    expect(run.dialogs.stack.map((handle) => handle.render())).toEqual(opened);
+    const kinds = run.dialogs.stack.map((handle) =>
+      handle.options.className === "mivo-takeover" ? "takeover" : handle.render(),
+    );
+    expect(kinds).toEqual(opened);
   });
 
   it("arming again before the answer or while it is open shows one takeover; after closing, the next arming shows it again", async () => {

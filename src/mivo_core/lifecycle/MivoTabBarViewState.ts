@@ -8,6 +8,7 @@ import type { TrackingAuthorization, TrackingStatus } from "../../platform/track
 import type { DialogHandle, DialogService } from "../../mivo_widgets/dialogs/DialogService";
 import { TabController } from "../../mivo_widgets/tabs/TabController";
 import type { DeepLinkOptions } from "../links/startup";
+import type { MivoAdStore } from "../../mivo_ads/stores/MivoAdStore";
 import type { MivoCoreStore } from "../stores/MivoCoreStore";
 import type { BackKey } from "./backKey";
 
@@ -28,8 +29,9 @@ export interface ShellServices {
   popRoute(): void;
   /** The console line of each completed tab change. */
   debugPrint(line: string): void;
+  /** Opens the takeover ad unless one is open; the ad layer builds it. */
+  showTakeover(ads: MivoAdStore): void;
   /** Dialog contents, built by the view layer. */
-  takeoverDialog(): ReactNode;
   tabletTakeoverDialog(): ReactNode;
   trackingDialog(close: () => void): ReactNode;
   /** Waits between closing the tracking explanation and asking the platform. */
@@ -103,7 +105,7 @@ export class MivoTabBarViewState {
 
   private wired = false;
   private resumeRound: Promise<string> | undefined;
-  private takeoverDialogs: DialogHandle<unknown>[] = [];
+  private tabletTakeover: DialogHandle<unknown> | undefined;
 
   constructor(
     readonly core: MivoCoreStore,
@@ -173,7 +175,7 @@ export class MivoTabBarViewState {
       }),
     );
     this.initialLinkHandled = true;
-    this.setUpHptoAd();
+    this.prepareTakeover();
     lifecycle.setHandler((state) => {
       this.onLifecycleMessage(`AppLifecycleState.${state}`).catch(this.logError("[SystemChannels] "));
     });
@@ -240,29 +242,32 @@ export class MivoTabBarViewState {
    * takeover still open is not opened a second time.
    */
   setUpHptoAd(): void {
+    this.prepareTakeover();
+    this.ads.armTakeover(() => this.openTakeover());
+  }
+
+  /**
+   * Start-up marks the takeover as showing and loads the banner, but opens nothing: the
+   * first screen belongs to the reader, and the takeover first shows on a return to the
+   * foreground.
+   */
+  private prepareTakeover(): void {
     const ads = this.ads;
     ads.setIsHPTOshowing(true);
     this.start("ads", () => ads.updateAdBlockTopBanner());
-    ads.armTakeover(() => this.openTakeover());
   }
 
   private openTakeover(): void {
     const ads = this.ads;
-    this.takeoverDialogs = this.takeoverDialogs.filter((handle) => handle.isOpen);
-    if (this.takeoverDialogs.length > 0) return;
-    const { dialogs } = this.services;
-    if (ads.hptoMobile[0]) {
-      this.takeoverDialogs.push(
-        dialogs.open(() => this.services.takeoverDialog(), {
-          label: "Advertisement",
-          className: "mivo-takeover",
-        }),
-      );
-    }
-    if (this.services.screenWidth() >= TABLET_MIN_WIDTH && ads.hptoTablet[0]) {
-      this.takeoverDialogs.push(
-        dialogs.open(() => this.services.tabletTakeoverDialog(), { label: "Advertisement" }),
-      );
+    if (ads.hptoMobile[0]) this.services.showTakeover(ads);
+    if (
+      this.services.screenWidth() >= TABLET_MIN_WIDTH &&
+      ads.hptoTablet[0] &&
+      !this.tabletTakeover?.isOpen
+    ) {
+      this.tabletTakeover = this.services.dialogs.open(() => this.services.tabletTakeoverDialog(), {
+        label: "Advertisement",
+      });
     }
   }
 

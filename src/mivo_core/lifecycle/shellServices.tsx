@@ -1,3 +1,4 @@
+import { showTakeover } from "../../mivo_ads/views/AdBlockHPTO";
 import { dialogs } from "../../mivo_widgets/dialogs/DialogService";
 import { lifecycle } from "../../platform/lifecycle";
 import { exposePlatformHooks } from "../../platform/testHooks";
@@ -21,7 +22,9 @@ export function appShellServices(): ShellServices {
     location: () => appNavigator.currentLocation,
     popRoute: () => appNavigator.pop("/"),
     debugPrint: (line) => console.debug(line),
-    takeoverDialog: () => null,
+    showTakeover: (ads) => {
+      showTakeover(ads, { service: dialogs });
+    },
     tabletTakeoverDialog: () => <div className="mivo-takeover-tablet" />,
     trackingDialog: (close) => <TrackingExplanation onContinue={close} />,
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),

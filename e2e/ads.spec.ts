@@ -22,6 +22,18 @@ async function imageLoaded(page: Page, selector: string): Promise<void> {
 async function openAdsPage(page: Page): Promise<void> {
   await page.goto("/__test/ads");
   await expect(page.getByTestId("ads-test-page")).toBeVisible();
+  // The shell may open its own takeover once the start-up answer is in; these tests
+  // work below it, so it is closed the way a reader would.
+  await page.waitForFunction(() => {
+    const core = (window as unknown as { __mivo?: { core?: { ads: { hptoHasResults: boolean } } } }).__mivo?.core;
+    return core?.ads.hptoHasResults === true;
+  });
+  await page.waitForTimeout(100);
+  const shellTakeover = page.locator(':not(.mivo-ads-test-page) > .mivo-dialogs [data-testid="ad-takeover"]');
+  if ((await shellTakeover.count()) > 0) {
+    await shellTakeover.getByRole("button", { name: "Close advertisement" }).click();
+    await expect(shellTakeover).toHaveCount(0);
+  }
 }
 
 const banner = (page: Page) => page.getByTestId("ad-header").getByTestId("ad-banner");
@@ -73,7 +85,7 @@ for (const width of [390, 1024]) {
     await page.setViewportSize({ width, height: width > 600 ? 768 : 844 });
     await openAdsPage(page);
     await page.getByRole("button", { name: "Takeover" }).click();
-    const dialog = page.getByRole("dialog", { name: "Advertisement" });
+    const dialog = page.getByTestId("ads-test-page").getByRole("dialog", { name: "Advertisement" });
     await expect(dialog).toBeVisible();
     await expect(dialog.getByRole("button", { name: "Advertisement" }).locator("img")).toBeVisible();
     await imageLoaded(page, '[data-testid="ad-takeover"] img');

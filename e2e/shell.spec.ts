@@ -153,7 +153,13 @@ for (const width of [390, 1024]) {
     const since = logNow();
     await setVisibility(page, "hidden");
     await setVisibility(page, "visible");
-    for (const path of ["/content/places", "/content/funerals", "/cms/items/events", "/v2/ads"]) {
+    for (const path of [
+      "/content/posts",
+      "/content/places",
+      "/content/funerals",
+      "/cms/items/events",
+      "/v2/ads",
+    ]) {
       await expect
         .poll(async () => (await requestsSince(page, path, since)).length, { message: path })
         .toBeGreaterThan(0);

@@ -100,9 +100,9 @@ describe("mount", () => {
     expect(core.config.tabController?.isDisposed).toBe(true);
     shell.mount();
     expect(services.startup.initPush).toHaveBeenCalledTimes(1);
-    expect(services.startup.initPush).toHaveBeenCalledWith(true);
+    expect(services.startup.initPush).toHaveBeenCalledWith(core, true);
     expect(services.startup.initDeepLinks).toHaveBeenCalledTimes(1);
-    expect(vi.mocked(services.startup.initDeepLinks).mock.calls[0]![0]).toMatchObject({
+    expect(vi.mocked(services.startup.initDeepLinks).mock.calls[0]![1]).toMatchObject({
       initialLinkHandled: false,
       mounted: true,
     });

@@ -19,8 +19,8 @@ export interface ShellServices {
   tracking: TrackingAuthorization;
   dialogs: DialogService;
   startup: {
-    initPush(mounted: boolean): Promise<void>;
-    initDeepLinks(options: DeepLinkOptions): Promise<void>;
+    initPush(core: MivoCoreStore, mounted: boolean): Promise<void>;
+    initDeepLinks(core: MivoCoreStore, options: DeepLinkOptions): Promise<void>;
   };
   /** Width of the screen in logical pixels. */
   screenWidth(): number;
@@ -165,9 +165,9 @@ export class MivoTabBarViewState {
 
   private wire(): void {
     const { startup, lifecycle, backKey } = this.services;
-    this.start("push", () => startup.initPush(true));
+    this.start("push", () => startup.initPush(this.core, true));
     this.start("links", () =>
-      startup.initDeepLinks({
+      startup.initDeepLinks(this.core, {
         setStateInit: this.setStateInit,
         setStateError: this.setStateError,
         initialLinkHandled: this.initialLinkHandled,

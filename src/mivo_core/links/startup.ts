@@ -1,15 +1,36 @@
-/** Start-up hooks of push handling and incoming app links, called once by the shell. */
+// Start-up hooks of push handling and incoming app links, called once by the shell.
+import { dialogs } from "../../mivo_widgets/dialogs/DialogService";
+import { appLinks } from "../../platform/appLinks";
+import { push } from "../../platform/push";
+import type { MivoCoreStore } from "../stores/MivoCoreStore";
+import { linkRouterDeps } from "./linkDeps";
+import { LinkRouter, type DeepLinkCallbacks } from "./LinkRouter";
 
-export interface DeepLinkOptions {
-  /** Called with each link of the incoming-link stream. */
-  setStateInit: (link: string) => void;
-  /** Called with each error of the incoming-link stream. */
-  setStateError: (link: string | undefined, error: unknown) => void;
-  /** True once the link the app was opened with has been asked for. */
-  initialLinkHandled: boolean;
-  mounted: boolean;
+export type DeepLinkOptions = DeepLinkCallbacks;
+
+const routers = new WeakMap<MivoCoreStore, LinkRouter>();
+
+/** The link router of this root store, made on first use. */
+export function linkRouterFor(core: MivoCoreStore): LinkRouter {
+  let router = routers.get(core);
+  if (!router) {
+    router = new LinkRouter(linkRouterDeps(core, dialogs));
+    routers.set(core, router);
+  }
+  return router;
 }
 
-export async function initPush(_mounted: boolean): Promise<void> {}
+/** Push set-up; a second call for the same root store does nothing. */
+export async function initPush(core: MivoCoreStore, mounted: boolean): Promise<void> {
+  await linkRouterFor(core).initPush(push, core.config.onesignalAppID, mounted);
+}
 
-export async function initDeepLinks(_options: DeepLinkOptions): Promise<void> {}
+/** Incoming links: subscribed once per root store; the initial link is routed at most once. */
+export async function initDeepLinks(core: MivoCoreStore, options: DeepLinkOptions): Promise<void> {
+  await linkRouterFor(core).initDeepLinks(appLinks, options);
+}
+
+/** Routes one link as a push click or an incoming link would. */
+export function routeLink(core: MivoCoreStore, link: unknown, mounted = true): Promise<void> {
+  return linkRouterFor(core).routeLink(link, mounted);
+}

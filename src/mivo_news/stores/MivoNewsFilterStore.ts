@@ -25,6 +25,8 @@ export function newNewsPagingController(): NewsPagingController {
 export class MivoNewsFilterStore {
   /** Filled by `init`, in the configured order, and fixed afterwards. */
   readonly pagingControllers = new Map<NewsType, NewsPagingController>();
+  // Per category, ids of posts a link put at the end of the list, outside its paging.
+  private readonly linkedPosts = new Map<NewsType, Set<string>>();
 
   constructor(
     readonly configStore: MivoConfigStore,
@@ -43,6 +45,32 @@ export class MivoNewsFilterStore {
   /** The category's controller; a category without one gets a new, unstored controller on every call. */
   pagingController(newsType: NewsType): NewsPagingController {
     return this.pagingControllers.get(newsType) ?? newNewsPagingController();
+  }
+
+  /**
+   * Puts a post that a link opens at the end of its category's list, without a
+   * page request, and gives its index there; undefined while the list has no items
+   * yet. Paging goes on after the posts the list paged in, so the post shifts no page.
+   */
+  appendLinkedPost(newsType: NewsType, post: Post): number | undefined {
+    const controller = this.pagingControllers.get(newsType);
+    const items = controller?.itemList;
+    if (!controller || !items) return undefined;
+    let linked = this.linkedPosts.get(newsType);
+    if (!linked) this.linkedPosts.set(newsType, (linked = new Set()));
+    linked.add(post.id);
+    controller.setItemList([...items, post]);
+    return items.length;
+  }
+
+  /** The items of a list that came through its paging: without the posts a link appended. */
+  pagedItems(newsType: NewsType, items: readonly Post[]): readonly Post[] {
+    const linked = this.linkedPosts.get(newsType);
+    if (!linked || linked.size === 0) return items;
+    const held = new Set(items.map((item) => item.id));
+    // A list that was replaced since no longer holds the post.
+    for (const id of linked) if (!held.has(id)) linked.delete(id);
+    return items.filter((item) => !linked.has(item.id));
   }
 
   /**

@@ -31,15 +31,17 @@ export class MivoNewsPaginationStore {
     const controller = this.filterStore.pagingControllers.get(newsType);
     const shown = controller?.itemList;
     if (!controller || !shown) return;
+    // Posts a link appended stay out of the offset and the oldest date.
+    const paged = this.filterStore.pagedItems(newsType, shown);
 
-    const stored = await this.postsAfter(shown, newsType);
+    const stored = await this.postsAfter(shown, paged.length, newsType);
     if (controller.itemList !== shown) return;
     if (stored.length > 0) {
       controller.appendPage(stored, pageKey + 1);
       return;
     }
 
-    const last = shown.at(-1);
+    const last = paged.at(-1);
     if (last === undefined) return;
     this.oldestDate = last.date;
     if (this.fetchStore.storedToEndBefore(newsType, this.oldestDate)) {
@@ -53,7 +55,7 @@ export class MivoNewsPaginationStore {
     // Another answer (an overlapping request, a refresh) changed the list meanwhile:
     // the list asks again for its new state rather than being ended here.
     if (controller.itemList !== shown) return;
-    const older = await this.postsAfter(shown, newsType);
+    const older = await this.postsAfter(shown, paged.length, newsType);
     if (controller.itemList !== shown) return;
     if (older.length > 0) {
       controller.appendPage(older, pageKey + 1);
@@ -64,13 +66,13 @@ export class MivoNewsPaginationStore {
   }
 
   /**
-   * The stored posts that follow the shown ones: the page at the list's length,
-   * without posts the list already has. Posts stored above the list since it was
-   * filled shift the stored order down; their overlap is skipped.
+   * The stored posts that follow the shown ones: the page at the number of paged
+   * posts, without posts the list already has. Posts stored above the list since it
+   * was filled shift the stored order down; their overlap is skipped.
    */
-  private async postsAfter(shown: readonly Post[], newsType: NewsType): Promise<Post[]> {
+  private async postsAfter(shown: readonly Post[], pagedCount: number, newsType: NewsType): Promise<Post[]> {
     const shownIds = new Set(shown.map((post) => post.id));
-    let offset = shown.length;
+    let offset = pagedCount;
     for (;;) {
       const page = await this.storageStore.news.getPosts(offset, newsType);
       if (page.length === 0) return [];

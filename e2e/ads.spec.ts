@@ -1,4 +1,7 @@
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
+import { expect, test } from "./support";
+
+test.use({ takeover: true });
 
 interface LogEntry {
   path: string;

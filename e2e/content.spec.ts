@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
+import { expect, test } from "./support";
 import { HOSTILE_FLAG, hostileBody, hostileBodySafeLink, hostileBodyTexts, longBody } from "../server/fixtures/bodies";
 
 interface Opened {

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { type APIRequestContext, type Page } from "@playwright/test";
+import { expect, test } from "./support";
 
 // Other test files share the stand-in: this one only broadcasts, kills sockets and
 // reads the request log filtered by path and time, never resets it.

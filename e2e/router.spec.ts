@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
+import { expect, test } from "./support";
 
 /** Marks the shell's element, so a later check can tell whether it was mounted again. */
 async function markShell(page: Page): Promise<void> {

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
+import { expect, test } from "./support";
 
 const ardleyTabs = [
   "News",
@@ -141,35 +142,42 @@ test("the back key goes to the first tab and never leaves the shell", async ({ p
   await expect(page.getByRole("tablist")).toBeVisible();
 });
 
-for (const width of [390, 1024]) {
-  test(`a resume refreshes the edition's stores and opens the takeover at ${width} px`, async ({ page }) => {
-    await page.setViewportSize({ width, height: 844 });
-    await openShell(page);
-    // Start-up leaves the first screen to the reader; the takeover waits for a return.
-    const takeover = page.getByRole("dialog", { name: "Advertisement" });
-    await page.waitForTimeout(500);
-    await expect(takeover).toHaveCount(0);
+test.describe("with the takeover ad", () => {
+  test.use({ takeover: true });
 
-    const since = logNow();
-    await setVisibility(page, "hidden");
-    await setVisibility(page, "visible");
-    for (const path of [
-      "/content/posts",
-      "/content/places",
-      "/content/funerals",
-      "/cms/items/events",
-      "/v2/ads",
-    ]) {
-      await expect
-        .poll(async () => (await requestsSince(page, path, since)).length, { message: path })
-        .toBeGreaterThan(0);
-    }
-    const zones = (await requestsSince(page, "/v2/ads", since)).map((entry) => entry.query.zid);
-    expect(zones).toEqual(expect.arrayContaining(["2", "35"]));
-    await expect(takeover).toBeVisible();
-    await expect(takeover.getByRole("img", { name: "Advertisement" })).toBeVisible();
-    await page.screenshot({ path: `test-results/shell-takeover-${width}.png` });
-    await takeover.getByRole("button", { name: "Close advertisement" }).click();
-    await expect(takeover).toHaveCount(0);
-  });
-}
+  for (const width of [390, 1024]) {
+    test(`a resume refreshes the edition's stores and opens the takeover at ${width} px`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await openShell(page);
+      // The takeover armed at start-up opens first; a return to the foreground re-arms it.
+      const takeover = page.getByRole("dialog", { name: "Advertisement" });
+      await expect(takeover).toBeVisible();
+      await takeover.getByRole("button", { name: "Close advertisement" }).click();
+      await expect(takeover).toHaveCount(0);
+
+      const since = logNow();
+      await setVisibility(page, "hidden");
+      await setVisibility(page, "visible");
+      for (const path of [
+        "/content/posts",
+        "/content/places",
+        "/content/funerals",
+        "/cms/items/events",
+        "/v2/ads",
+      ]) {
+        await expect
+          .poll(async () => (await requestsSince(page, path, since)).length, { message: path })
+          .toBeGreaterThan(0);
+      }
+      const zones = (await requestsSince(page, "/v2/ads", since)).map((entry) => entry.query.zid);
+      expect(zones).toEqual(expect.arrayContaining(["2", "35"]));
+      await expect(takeover).toBeVisible();
+      await expect(takeover.getByRole("img", { name: "Advertisement" })).toBeVisible();
+      await page.screenshot({ path: `test-results/shell-takeover-${width}.png` });
+      await takeover.getByRole("button", { name: "Close advertisement" }).click();
+      await expect(takeover).toHaveCount(0);
+    });
+  }
+});

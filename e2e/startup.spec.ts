@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support";
 
 const ardleyTabs = ["News", "Property", "To Do", "Funerals", "Jobs", "Dine Shop Stay", "Professionals", "Flights", "More"];
 

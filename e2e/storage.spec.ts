@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
+import { expect, test } from "./support";
 import { fastHashKey } from "../src/mivo_storage/fastHash";
 
 // The app's root store is on window.__mivo.core; its storage store is the real

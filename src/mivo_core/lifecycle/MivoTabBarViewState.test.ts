@@ -119,15 +119,15 @@ describe("mount", () => {
     expect(server.zones).toEqual([6, 6]);
   });
 
-  it("start-up prepares the takeover but leaves the first screen to the reader", async () => {
+  it("start-up opens the takeover once its answer is in, and a resume opens it again", async () => {
     const { shell, server, ads, dialogs } = setUp();
     server.takeover = takeoverAd;
-    await ads.fetchHPTO();
-    server.zones = [];
     shell.mount();
     expect(ads.isHPTOshowing).toBe(true);
-    expect(server.zones).toEqual([2]);
     expect(dialogs.count).toBe(0);
+    await ads.fetchHPTO();
+    expect(dialogs.stack.map((handle) => handle.options.className)).toEqual(["mivo-takeover"]);
+    dialogs.stack[0]!.close();
     await shell.onLifecycleMessage(RESUMED);
     expect(dialogs.stack.map((handle) => handle.options.className)).toEqual(["mivo-takeover"]);
   });

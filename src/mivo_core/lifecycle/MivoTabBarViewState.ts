@@ -175,7 +175,7 @@ export class MivoTabBarViewState {
       }),
     );
     this.initialLinkHandled = true;
-    this.prepareTakeover();
+    this.setUpHptoAd();
     lifecycle.setHandler((state) => {
       this.onLifecycleMessage(`AppLifecycleState.${state}`).catch(this.logError("[SystemChannels] "));
     });
@@ -246,11 +246,6 @@ export class MivoTabBarViewState {
     this.ads.armTakeover(() => this.openTakeover());
   }
 
-  /**
-   * Start-up marks the takeover as showing and loads the banner, but opens nothing: the
-   * first screen belongs to the reader, and the takeover first shows on a return to the
-   * foreground.
-   */
   private prepareTakeover(): void {
     const ads = this.ads;
     ads.setIsHPTOshowing(true);

@@ -25,8 +25,8 @@ export function newNewsPagingController(): NewsPagingController {
 export class MivoNewsFilterStore {
   /** Filled by `init`, in the configured order, and fixed afterwards. */
   readonly pagingControllers = new Map<NewsType, NewsPagingController>();
-  // Per category, ids of posts a link put at the end of the list, outside its paging.
-  private readonly linkedPosts = new Map<NewsType, Set<string>>();
+  // Per category, the posts a link put at the end of the list, outside its paging: id to index.
+  private readonly linkedPosts = new Map<NewsType, Map<string, number>>();
 
   constructor(
     readonly configStore: MivoConfigStore,
@@ -57,8 +57,8 @@ export class MivoNewsFilterStore {
     const items = controller?.itemList;
     if (!controller || !items) return undefined;
     let linked = this.linkedPosts.get(newsType);
-    if (!linked) this.linkedPosts.set(newsType, (linked = new Set()));
-    linked.add(post.id);
+    if (!linked) this.linkedPosts.set(newsType, (linked = new Map()));
+    linked.set(post.id, items.length);
     controller.setItemList([...items, post]);
     return items.length;
   }
@@ -67,10 +67,9 @@ export class MivoNewsFilterStore {
   pagedItems(newsType: NewsType, items: readonly Post[]): readonly Post[] {
     const linked = this.linkedPosts.get(newsType);
     if (!linked || linked.size === 0) return items;
-    const held = new Set(items.map((item) => item.id));
-    // A list that was replaced since no longer holds the post.
-    for (const id of linked) if (!held.has(id)) linked.delete(id);
-    return items.filter((item) => !linked.has(item.id));
+    // Pages append after a linked post, so it keeps its index until the list is replaced.
+    for (const [id, index] of linked) if (items[index]?.id !== id) linked.delete(id);
+    return items.filter((item, index) => linked.get(item.id) !== index);
   }
 
   /**

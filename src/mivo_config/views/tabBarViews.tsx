@@ -1,8 +1,28 @@
 import type { ReactNode } from "react";
+import { MivoHome } from "../../mivo_core/screens/MivoHome";
+import { MivoNoticesScreen } from "../screens/MivoNoticesScreen";
 import type { MivoConfigStore } from "../stores/MivoConfigStore";
 import { TabPlaceholder } from "./TabPlaceholder";
+import { tabScreens, type TabScreenSpec } from "./tabScreens";
 
-/** The main tab pages of the edition, one per entry of `tabs`. */
+/** Words a placeholder shows for a screen that is not built yet. */
+function sectionsOf(spec: TabScreenSpec): readonly string[] {
+  return spec.screen === "MivoPlacesCustomScreen" ? spec.labels : [];
+}
+
+/** One main tab's screen; screens of features not in this build show a placeholder. */
+function renderTabScreen(spec: TabScreenSpec, label: string, key: number): ReactNode {
+  switch (spec.screen) {
+    case "MivoHome":
+      return <MivoHome key={key} />;
+    case "MivoNoticesScreen":
+      return <MivoNoticesScreen key={key} />;
+    default:
+      return <TabPlaceholder key={key} label={label} sections={sectionsOf(spec)} />;
+  }
+}
+
+/** The main tab pages of the edition, one per entry of `tabs`; a new list on every call. */
 export function tabBarViews(config: MivoConfigStore): ReactNode[] {
-  return config.tabs.map((tab, index) => <TabPlaceholder key={index} label={tab.label} />);
+  return tabScreens(config).map((spec, index) => renderTabScreen(spec, config.tabs[index]?.label ?? "", index));
 }

@@ -1,4 +1,5 @@
 import { useParams } from "react-router";
+import { NoticesDetailScreen } from "../../mivo_config/screens/NoticesDetailScreen";
 import { isPlacesRouterObject, isRouterObject } from "../router/routePayloads";
 import { useRouteState } from "../router/routeState";
 import { EmptyRoutePage } from "./DetailPage";
@@ -8,7 +9,6 @@ import { FuneralDetailScreen } from "./placeholders/FuneralDetailScreen";
 import { JobDetailScreen } from "./placeholders/JobDetailScreen";
 import { MivoRadioPlay } from "./placeholders/MivoRadioPlay";
 import { NewsDetailScreen } from "./placeholders/NewsDetailScreen";
-import { NoticesDetailScreen } from "./placeholders/NoticesDetailScreen";
 import { PlaceDetailsScreen } from "./placeholders/PlaceDetailsScreen";
 import { PropertyDetails } from "./placeholders/PropertyDetails";
 

@@ -1,4 +1,5 @@
 import { MivoObjType } from "../../mivo_core/models/MivoObjType";
+import { cssColor as argbCss } from "../utils/colour";
 import { ListType } from "./ListType";
 
 /** How a picture fills its box. */
@@ -24,14 +25,7 @@ export const cardColours = {
 
 /** ARGB integer to a CSS colour; anything that is not a 32-bit integer reads as black. */
 export function cssColor(argb: number): string {
-  if (!Number.isInteger(argb) || argb < 0 || argb > 0xffffffff) return "rgb(0, 0, 0)";
-  const a = Math.floor(argb / 0x1000000) & 0xff;
-  const r = (argb >> 16) & 0xff;
-  const g = (argb >> 8) & 0xff;
-  const b = argb & 0xff;
-  return a === 0xff
-    ? `rgb(${r}, ${g}, ${b})`
-    : `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
+  return argbCss(argb, "rgb(0, 0, 0)");
 }
 
 /** Jobs and events show the whole width of their picture; everything else is cropped. */

@@ -6,8 +6,8 @@ import { MivoObjType } from "../../mivo_core/models/MivoObjType";
 import { MivoCoreStore } from "../../mivo_core/stores/MivoCoreStore";
 import { CoreContext } from "../../mivo_core/views/CoreContext";
 import { AppLauncher } from "../launcher/AppLauncher";
+import { cssColor } from "../utils/colour";
 import { brandPosterUrl, posterCdns } from "./brandPosterUrl";
-import { cssColor } from "./cssColor";
 import { DetailBody } from "./DetailBody";
 import { detailButtons, runDetailAction, unavailableNotes, type DetailAction } from "./detailActions";
 import { listedText } from "./JobDetail";
@@ -253,16 +253,4 @@ describe("place DetailBody", () => {
     expect(screen.queryAllByRole("button")).toHaveLength(0);
     expect(cssColor(Number.NaN, "#3b79be")).toBe("#3b79be");
   });
-});
-
-describe("cssColor", () => {
-  it.each<[unknown, string]>([
-    [0xff3b79be, "rgb(59, 121, 190)"],
-    [0x80000000, "rgba(0, 0, 0, 0.502)"],
-    [0xffffffff, "rgb(255, 255, 255)"],
-    [-1, "#000000"],
-    [1.5, "#000000"],
-    ["#ffffff", "#000000"],
-    [undefined, "#000000"],
-  ])("%s -> %s", (argb, css) => expect(cssColor(argb)).toBe(css));
 });

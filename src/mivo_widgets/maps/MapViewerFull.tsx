@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { createPortal } from "react-dom";
 import { useCore } from "../../mivo_core/views/CoreContext";
-import { cssColor } from "../details/cssColor";
+import { cssColor } from "../utils/colour";
 import { openExternalMaps } from "./externalMaps";
 import { GoogleMapWidget, type MapMarker } from "./GoogleMapWidget";
 import { logFailure } from "../../mivo_config/logDebounced";

@@ -39,4 +39,14 @@ describe("cssColor", () => {
   ])("writes %i as %s", (argb, css) => {
     expect(cssColor(argb)).toBe(css);
   });
+
+  it.each<[unknown, string]>([
+    [0xff3b79be, "rgb(59, 121, 190)"],
+    [0x80000000, "rgba(0, 0, 0, 0.502)"],
+    [0xffffffff, "rgb(255, 255, 255)"],
+    [-1, "#000000"],
+    [1.5, "#000000"],
+    ["#ffffff", "#000000"],
+    [undefined, "#000000"],
+  ])("%s -> %s", (argb, css) => expect(cssColor(argb)).toBe(css));
 });

@@ -25,10 +25,10 @@ export function colorValueFromHexOr(text: string | null | undefined, fallback: n
   }
 }
 
-/** An ARGB value as a CSS colour. */
-export function cssColor(argb: number): string {
-  const value = argb >>> 0;
-  const alpha = (value >>> 24) & 0xff;
-  const rgb = `${(value >>> 16) & 0xff}, ${(value >>> 8) & 0xff}, ${value & 0xff}`;
+/** An ARGB value as a CSS colour; anything that is not a 32-bit ARGB integer gives `fallback`. */
+export function cssColor(argb: unknown, fallback = "#000000"): string {
+  if (typeof argb !== "number" || !Number.isInteger(argb) || argb < 0 || argb > 0xffffffff) return fallback;
+  const alpha = (argb >>> 24) & 0xff;
+  const rgb = `${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}`;
   return alpha === 0xff ? `rgb(${rgb})` : `rgba(${rgb}, ${Number((alpha / 255).toFixed(3))})`;
 }

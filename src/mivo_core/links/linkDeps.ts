@@ -24,7 +24,10 @@ export function linkRouterDeps(core: MivoCoreStore, dialogs: DialogService): Lin
       jobs: core.jobs.all,
       notices: core.places.moreStore.notices,
       funerals: core.funerals.all,
-      defaultFuneralColour: config.appBarBackgroundColor(),
+      // Read only for a funeral that is found: in one edition reading it also sets the strip colour.
+      get defaultFuneralColour() {
+        return config.appBarBackgroundColor();
+      },
     }),
     showLoadingDialog: () => showLoadingDialog(dialogs),
     go: (path, options) => appNavigator.go(path, options),

@@ -41,3 +41,21 @@ export function dayOfMonth(value: DateTimeValue): number {
 export function monthOf(value: DateTimeValue): number {
   return (value.isUtc ? value.instant.getUTCMonth() : value.instant.getMonth()) + 1;
 }
+
+const leadingLocal = /^(\d{4})-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}/;
+
+/**
+ * The "yyyy-MM-ddTHH:mm:ss" that starts the text, as local time; whatever follows
+ * the seconds (a fraction, a zone, anything) is ignored. Undefined when the text
+ * does not start so or names no real time.
+ */
+export function leadingLocalDateTime(text: string): Date | undefined {
+  const m = leadingLocal.exec(text);
+  // A Date would put years before 100 in the 1900s.
+  if (!m || Number(m[1]) < 100) return undefined;
+  try {
+    return parseIsoDateTime(m[0]).instant;
+  } catch {
+    return undefined;
+  }
+}

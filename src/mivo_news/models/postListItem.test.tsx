@@ -1,13 +1,15 @@
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { MivoEditions } from "../../mivo_config/models/MivoEditions";
+import { leadingLocalDateTime } from "../../mivo_core/models/isoDateTime";
+import { ksuidTime } from "../../mivo_core/models/ksuid";
 import { MivoObjType } from "../../mivo_core/models/MivoObjType";
 import { MivoCoreStore } from "../../mivo_core/stores/MivoCoreStore";
 import { CoreContext } from "../../mivo_core/views/CoreContext";
 import { ListType } from "../../mivo_widgets/cards/ListType";
 import { MivoCard } from "../../mivo_widgets/cards/MivoCard";
 import { Post } from "./Post";
-import { ksuidTime, postDateLine, postLocalTime, stripExcerpt } from "./postListItem";
+import { postDateLine, stripExcerpt } from "./postListItem";
 
 const SEGMENT_KSUID = "0ujtsYcgvSTl8PAuAdqWYSMnLOv"; // timestamp 107608047
 
@@ -74,7 +76,7 @@ describe("post date lines", () => {
   });
 
   it("keeps the day of a time that the clock change skips", () => {
-    expect(postLocalTime("2026-03-29T02:30:00")?.getHours()).toBe(2);
+    expect(leadingLocalDateTime("2026-03-29T02:30:00")?.getHours()).toBe(2);
     expect(postDateLine({ id: "1", date: "2026-03-29T01:30:00" }, MivoEditions.ardley)).toBe(
       "Sun, Mar 29, 2026",
     );

@@ -1,4 +1,5 @@
 import { cleanup, render, screen } from "@testing-library/react";
+import { isValidElement } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { PlaceSubtypes } from "../../mivo_places/models/placeTypes";
 import { MivoCoreStore } from "../../mivo_core/stores/MivoCoreStore";
@@ -146,10 +147,12 @@ describe("tabBarViews", () => {
     core.config.init();
     const views = tabBarViews(core.config);
     expect(views).toHaveLength(9);
+    expect(views.every((view) => isValidElement(view))).toBe(true);
     expect(tabBarViews(core.config)).not.toBe(views);
-    render(<CoreContext.Provider value={core}>{views}</CoreContext.Provider>);
+    // The news screen has its own tests; every other Ardley tab is a placeholder in this build.
+    render(<CoreContext.Provider value={core}>{views.slice(1)}</CoreContext.Provider>);
     const headings = screen.getAllByRole("heading", { level: 2 }).map((heading) => heading.textContent);
-    expect(headings).toEqual(core.config.tabs.map((tab) => tab.label));
+    expect(headings).toEqual(core.config.tabs.slice(1).map((tab) => tab.label));
     expect(screen.getByRole("list", { name: "To Do sections" }).textContent).toContain("Art & Culture");
   });
 });

@@ -1,41 +1,16 @@
 // parseHtmlContent plus sanitising of every drawn block, over a set of long article
 // bodies, against the bare DOMParser.parseFromString of the same HTML, in Chromium.
 // A second line sets it against one sanitiser pass over each whole body.
-import { createServer } from "node:http";
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { extname, join, normalize } from "node:path";
-import { build } from "vite";
-import { launch, median, report } from "./lib.mjs";
+import { launch, median, report, servePage } from "./lib.mjs";
 
 const RUNS = 30;
 const WARMUP = 5;
 
-const outDir = mkdtempSync(join(tmpdir(), "mivo-bench-content-"));
-await build({
-  configFile: false,
-  logLevel: "warn",
-  build: { outDir, emptyOutDir: true, rollupOptions: { input: "bench/content.html" } },
-});
-
-const types = { ".html": "text/html", ".js": "text/javascript" };
-const server = createServer((req, res) => {
-  const path = normalize(decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname)).replace(/^(\.\.[/\\])+/, "");
-  try {
-    const body = readFileSync(join(outDir, path));
-    res.writeHead(200, { "content-type": types[extname(path)] ?? "application/octet-stream" });
-    res.end(body);
-  } catch {
-    res.writeHead(404).end();
-  }
-});
-await new Promise((resolve) => server.listen(0, "127.0.0.1", resolve));
-const url = `http://127.0.0.1:${server.address().port}/bench/content.html`;
-
+const bench = await servePage("bench/content.html");
 const browser = await launch();
 try {
   const page = await browser.newPage();
-  await page.goto(url);
+  await page.goto(bench.url);
   await page.waitForFunction(() => window.__contentBench !== undefined);
   const sizes = await page.evaluate(() => window.__contentBench.sizes);
   const kb = sizes.reduce((a, b) => a + b, 0) / 1024;
@@ -64,6 +39,5 @@ try {
   report(`content: parseHtmlContent + sanitise vs one sanitiser pass over the same HTML (median of ${RUNS})`, median(times.ours), median(times.sanitiseWhole), "ms");
 } finally {
   await browser.close();
-  server.close();
-  rmSync(outDir, { recursive: true, force: true });
+  bench.close();
 }

@@ -1,6 +1,11 @@
-// Shared bits of the benchmarks: the browser, the stand-in server and statistics.
+// Shared bits of the benchmarks: the browser, the stand-in server, bench pages built and served, and statistics.
 import { chromium } from "@playwright/test";
 import { execSync } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { createServer } from "node:http";
+import { tmpdir } from "node:os";
+import { basename, extname, join, normalize } from "node:path";
+import { build } from "vite";
 
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -24,6 +29,46 @@ export async function launch() {
 
 /** Base URL of the stand-in server the runner started. */
 export const baseUrl = process.env.BENCH_BASE_URL ?? "http://127.0.0.1:8795";
+
+const pageTypes = { ".html": "text/html", ".js": "text/javascript" };
+
+/**
+ * Builds one bench page (such as "bench/content.html") with vite into a temporary
+ * folder and serves that folder on a free port. Gives the page's URL and close(),
+ * which stops the server and removes the folder.
+ */
+export async function servePage(html) {
+  const outDir = mkdtempSync(join(tmpdir(), `mivo-bench-${basename(html, ".html")}-`));
+  const remove = () => rmSync(outDir, { recursive: true, force: true });
+  try {
+    await build({
+      configFile: false,
+      logLevel: "warn",
+      build: { outDir, emptyOutDir: true, rollupOptions: { input: html } },
+    });
+  } catch (error) {
+    remove();
+    throw error;
+  }
+  const server = createServer((req, res) => {
+    try {
+      const path = normalize(decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname)).replace(/^(\.\.[/\\])+/, "");
+      const body = readFileSync(join(outDir, path));
+      res.writeHead(200, { "content-type": pageTypes[extname(path)] ?? "application/octet-stream" });
+      res.end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  await new Promise((resolve) => server.listen(0, "127.0.0.1", resolve));
+  return {
+    url: `http://127.0.0.1:${server.address().port}/${html}`,
+    close() {
+      server.close();
+      remove();
+    },
+  };
+}
 
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);

@@ -1,41 +1,16 @@
 // getPosts of the storage store against a bare IndexedDB cursor reading the same
 // rows, at offset 0 and 2000, over 10,000 stored posts in Chromium.
-import { createServer } from "node:http";
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { extname, join, normalize } from "node:path";
-import { build } from "vite";
-import { launch, median, report } from "./lib.mjs";
+import { launch, median, report, servePage } from "./lib.mjs";
 
 const TOTAL = 10_000;
 const RUNS = 40;
 const OFFSETS = [0, 2000];
 
-const outDir = mkdtempSync(join(tmpdir(), "mivo-bench-storage-"));
-await build({
-  configFile: false,
-  logLevel: "warn",
-  build: { outDir, emptyOutDir: true, rollupOptions: { input: "bench/storage.html" } },
-});
-
-const types = { ".html": "text/html", ".js": "text/javascript" };
-const server = createServer((req, res) => {
-  const path = normalize(decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname)).replace(/^(\.\.[/\\])+/, "");
-  try {
-    const body = readFileSync(join(outDir, path));
-    res.writeHead(200, { "content-type": types[extname(path)] ?? "application/octet-stream" });
-    res.end(body);
-  } catch {
-    res.writeHead(404).end();
-  }
-});
-await new Promise((resolve) => server.listen(0, "127.0.0.1", resolve));
-const url = `http://127.0.0.1:${server.address().port}/bench/storage.html`;
-
+const bench = await servePage("bench/storage.html");
 const browser = await launch();
 try {
   const page = await browser.newPage();
-  await page.goto(url);
+  await page.goto(bench.url);
   await page.waitForFunction(() => window.__storageBench !== undefined);
   const sport = await page.evaluate((total) => window.__storageBench.seed(total), TOTAL);
   console.log(`stored ${TOTAL} posts, ${sport} in the measured category`);
@@ -68,6 +43,5 @@ try {
   }
 } finally {
   await browser.close();
-  server.close();
-  rmSync(outDir, { recursive: true, force: true });
+  bench.close();
 }

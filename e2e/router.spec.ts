@@ -110,7 +110,9 @@ test("an unknown path shows the not-found page above the shell, with a way back"
   await expect(notFound).toBeVisible();
   await notFound.getByRole("link", { name: "Back to the news" }).click();
   await expect(notFound).toHaveCount(0);
-  await expect(page.getByRole("tab", { name: "News" })).toBeVisible();
+  await expect(
+    page.locator(".mivo-main-strip").getByRole("tab", { exact: true, name: "News" }),
+  ).toBeVisible();
   expect(await shellIsTheSame(page)).toBe(true);
 });
 
@@ -119,5 +121,7 @@ test("an unknown path opened by address shows the not-found page", async ({ page
   await expect(page.getByRole("dialog", { name: "Page not found" })).toBeVisible();
   await page.getByRole("link", { name: "Back to the news" }).click();
   await expect(page).toHaveURL(/:\d+\/$/);
-  await expect(page.getByRole("tab", { name: "News" })).toBeVisible();
+  await expect(
+    page.locator(".mivo-main-strip").getByRole("tab", { exact: true, name: "News" }),
+  ).toBeVisible();
 });

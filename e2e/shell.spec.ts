@@ -36,7 +36,9 @@ function logNow(): string {
 
 async function openShell(page: Page): Promise<void> {
   await page.goto("/");
-  await expect(page.getByRole("tab", { name: "News" })).toHaveAttribute("aria-selected", "true");
+  await expect(
+    page.locator(".mivo-main-strip").getByRole("tab", { exact: true, name: "News" }),
+  ).toHaveAttribute("aria-selected", "true");
 }
 
 async function setVisibility(page: Page, state: "hidden" | "visible"): Promise<void> {
@@ -54,12 +56,12 @@ const indicatorColour = (page: Page) =>
 
 test("the nine Ardley tabs in order under the logo, menu and search", async ({ page }) => {
   await openShell(page);
-  const strip = page.getByRole("tablist");
+  const strip = page.locator(".mivo-main-strip");
   await expect(strip.getByRole("tab")).toHaveText(ardleyTabs);
   await expect(page.getByRole("button", { name: "Open menu" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Search" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Ardley Herald" })).toBeVisible();
-  await expect(page.getByRole("tabpanel")).toHaveAttribute("aria-labelledby", "main-tab-0");
+  await expect(page.locator("#main-panel-0")).toHaveAttribute("aria-labelledby", "main-tab-0");
 });
 
 test("Flights turns the indicator orange, shows the airport logo and loads the zone's ad", async ({
@@ -68,8 +70,10 @@ test("Flights turns the indicator orange, shows the airport logo and loads the z
   await openShell(page);
   await expect.poll(() => indicatorColour(page)).toBe("rgb(59, 121, 190)");
   const since = logNow();
-  await page.getByRole("tab", { name: "Flights" }).click();
-  await expect(page.getByRole("tab", { name: "Flights" })).toHaveAttribute("aria-selected", "true");
+  await page.locator(".mivo-main-strip").getByRole("tab", { exact: true, name: "Flights" }).click();
+  await expect(
+    page.locator(".mivo-main-strip").getByRole("tab", { exact: true, name: "Flights" }),
+  ).toHaveAttribute("aria-selected", "true");
   await expect.poll(() => indicatorColour(page)).toBe("rgb(242, 97, 34)");
   await expect(page.getByRole("img", { name: "Ardley Airport" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Ardley Herald" })).toHaveCount(0);
@@ -78,7 +82,7 @@ test("Flights turns the indicator orange, shows the airport logo and loads the z
     .poll(async () => (await requestsSince(page, "/v2/ads", since)).map((entry) => entry.query.zid))
     .toContain("28");
 
-  await page.getByRole("tab", { name: "More" }).click();
+  await page.locator(".mivo-main-strip").getByRole("tab", { exact: true, name: "More" }).click();
   await expect.poll(() => indicatorColour(page)).toBe("rgb(59, 121, 190)");
   await expect(page.getByRole("button", { name: "Ardley Herald" })).toBeVisible();
 });
@@ -109,10 +113,10 @@ test("a scrolled tab keeps its position across a tab switch", async ({ page }) =
     }
     panel.scrollTop = 900;
   });
-  await page.getByRole("tab", { name: "Jobs" }).click();
+  await page.locator(".mivo-main-strip").getByRole("tab", { exact: true, name: "Jobs" }).click();
   await expect(page.locator("#main-panel-4")).toBeVisible();
   await expect(news).toBeHidden();
-  await page.getByRole("tab", { name: "News" }).click();
+  await page.locator(".mivo-main-strip").getByRole("tab", { exact: true, name: "News" }).click();
   await expect(news).toBeVisible();
   expect(await news.evaluate((panel) => panel.scrollTop)).toBe(900);
 });
@@ -130,11 +134,13 @@ test("the drawer shows the imprint and closes from its backdrop", async ({ page 
 
 test("the back key goes to the first tab and never leaves the shell", async ({ page }) => {
   await openShell(page);
-  await page.getByRole("tab", { name: "Jobs" }).click();
+  await page.locator(".mivo-main-strip").getByRole("tab", { exact: true, name: "Jobs" }).click();
   await page.evaluate(() =>
     (window as unknown as { __mivo: { backKey: { press(): void } } }).__mivo.backKey.press(),
   );
-  await expect(page.getByRole("tab", { name: "News" })).toHaveAttribute("aria-selected", "true");
+  await expect(
+    page.locator(".mivo-main-strip").getByRole("tab", { exact: true, name: "News" }),
+  ).toHaveAttribute("aria-selected", "true");
   await page.evaluate(() =>
     (window as unknown as { __mivo: { backKey: { press(): void } } }).__mivo.backKey.press(),
   );

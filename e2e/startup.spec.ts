@@ -1,6 +1,16 @@
 import { expect, test } from "./support";
 
-const ardleyTabs = ["News", "Property", "To Do", "Funerals", "Jobs", "Dine Shop Stay", "Professionals", "Flights", "More"];
+const ardleyTabs = [
+  "News",
+  "Property",
+  "To Do",
+  "Funerals",
+  "Jobs",
+  "Dine Shop Stay",
+  "Professionals",
+  "Flights",
+  "More",
+];
 
 test("opens on the nine Ardley tabs with no console error", async ({ page }) => {
   const errors: string[] = [];
@@ -9,7 +19,7 @@ test("opens on the nine Ardley tabs with no console error", async ({ page }) => 
   });
   page.on("pageerror", (err) => errors.push(err.message));
   await page.goto("/");
-  const strip = page.getByRole("tablist").first();
+  const strip = page.locator(".mivo-main-strip");
   await expect(strip.getByRole("tab")).toHaveText(ardleyTabs);
   await expect(page.locator("#splash")).toHaveCount(0);
   await page.waitForTimeout(500);

@@ -5,7 +5,8 @@
  */
 export type JsonObject = Record<string, unknown>;
 
-function kindOf(value: unknown): string {
+/** The JSON kind of a value, for error texts: "null", "array" or its typeof. */
+export function jsonKindOf(value: unknown): string {
   if (value === null) return "null";
   if (Array.isArray(value)) return "array";
   return typeof value;
@@ -13,21 +14,21 @@ function kindOf(value: unknown): string {
 
 export function asJsonObject(value: unknown, what = "A value"): JsonObject {
   if (value === null || typeof value !== "object" || Array.isArray(value)) {
-    throw new TypeError(`${what} is not a JSON object (got ${kindOf(value)})`);
+    throw new TypeError(`${what} is not a JSON object (got ${jsonKindOf(value)})`);
   }
   return value as JsonObject;
 }
 
 export function requiredText(json: JsonObject, key: string): string {
   const value = json[key];
-  if (typeof value !== "string") throw new TypeError(`"${key}" must be a string (got ${kindOf(value)})`);
+  if (typeof value !== "string") throw new TypeError(`"${key}" must be a string (got ${jsonKindOf(value)})`);
   return value;
 }
 
 export function optionalText(json: JsonObject, key: string): string | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== "string") throw new TypeError(`"${key}" must be a string or null (got ${kindOf(value)})`);
+  if (typeof value !== "string") throw new TypeError(`"${key}" must be a string or null (got ${jsonKindOf(value)})`);
   return value;
 }
 

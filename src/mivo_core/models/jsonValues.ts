@@ -1,18 +1,13 @@
-import { asJsonObject, type JsonObject } from "./jsonFields";
+import { asJsonObject, jsonKindOf, type JsonObject } from "./jsonFields";
 
 /**
  * Strict readers of numbers, flags, lists and nested objects, beside the text readers
  * of jsonFields. A required key that is absent, null or of another type throws; an
  * optional key reads null or absent as undefined and throws for another type.
  */
-function kindOf(value: unknown): string {
-  if (value === null) return "null";
-  if (Array.isArray(value)) return "array";
-  return typeof value;
-}
 
 function fail(what: string, expected: string, value: unknown): never {
-  throw new TypeError(`${what} must be ${expected} (got ${kindOf(value)})`);
+  throw new TypeError(`${what} must be ${expected} (got ${jsonKindOf(value)})`);
 }
 
 const absent = (value: unknown): value is null | undefined => value === undefined || value === null;

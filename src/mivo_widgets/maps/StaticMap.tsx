@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { logDebounced } from "../../mivo_config/logDebounced";
-import { staticMapUrl, withoutQuery } from "./staticMapUrl";
+import { withoutQuery } from "../../mivo_core/api/http";
+import { staticMapUrl } from "./staticMapUrl";
 import "./maps.css";
 
 export interface StaticMapProps {

@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setLogSink } from "../../mivo_config/logDebounced";
+import { withoutQuery } from "../../mivo_core/api/http";
 import { MivoCoreStore } from "../../mivo_core/stores/MivoCoreStore";
 import { CoreContext } from "../../mivo_core/views/CoreContext";
 import { AppLauncher } from "../launcher/AppLauncher";
@@ -8,7 +9,7 @@ import { clampLatitude, hasCoordinates, wrapLongitude } from "./coordinates";
 import { externalMapsUrl, openExternalMaps } from "./externalMaps";
 import { MapViewerFull } from "./MapViewerFull";
 import { StaticMap } from "./StaticMap";
-import { redMarker, staticMapUrl, withoutQuery } from "./staticMapUrl";
+import { redMarker, staticMapUrl } from "./staticMapUrl";
 
 const settings = { staticMapBase: "https://maps.googleapis.com/maps/api/staticmap", mapsKey: "AIzaKEY" };
 

@@ -32,8 +32,3 @@ export function staticMapUrl(
     `&key=${encodeURIComponent(settings.mapsKey)}`
   );
 }
-
-/** An address fit for a log line: no query, so no key. */
-export function withoutQuery(url: string): string {
-  return url.split(/[?#]/)[0];
-}

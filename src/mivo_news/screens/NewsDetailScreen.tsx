@@ -1,0 +1,68 @@
+import { observer } from "mobx-react-lite";
+import { useMemo } from "react";
+import { MivoEditions } from "../../mivo_config/models/MivoEditions";
+import { popDetailRoute } from "../../mivo_core/router/navigation";
+import type { RouteState } from "../../mivo_core/router/routeState";
+import { cssGradient } from "../../mivo_core/views/colors";
+import { useCore } from "../../mivo_core/views/CoreContext";
+import { MivoAppBarTitle } from "../../mivo_core/views/MivoAppBarTitle";
+import { useSnackBar } from "../../mivo_widgets/details/SnackBar";
+import { cssColor } from "../../mivo_widgets/utils/colour";
+import { readArticleQuery } from "./articleRoute";
+import { MivoNewsShare } from "./MivoNewsShare";
+import { MivoPageView } from "./MivoPageView";
+import "./article.css";
+
+/** App-bar gradients of the editions that draw one, top to bottom. */
+const barGradients: Readonly<Record<string, readonly [number, number]>> = {
+  [MivoEditions.brackwater]: [0xff003399, 0xff3399cc],
+  [MivoEditions.sorrelby]: [0xff006c7d, 0xff11a9aa],
+};
+
+/**
+ * The article screen of "/news/:id": the post at position `i` of the loaded list of
+ * the category `newsType`, under the edition's app bar with its share menu. An
+ * unreadable position or category shows the empty page.
+ */
+export const NewsDetailScreen = observer(function NewsDetailScreen({ state }: { state: RouteState }) {
+  const core = useCore();
+  const config = core.config;
+  const news = core.news;
+  const query = useMemo(() => readArticleQuery(state.query), [state.query]);
+  const [snackBar, showSnack] = useSnackBar(4000);
+  const gradient = barGradients[config.kbi];
+  const background = gradient ? cssGradient(gradient[0], gradient[1]) : cssColor(news.appBarDetailsBackgroundColor());
+  const { position, newsType } = query;
+  // A new address is a new article: a page of its own, from the top.
+  const articleKey = `${state.pathname}?${state.query.toString()}`;
+
+  return (
+    <div className="news-detail">
+      <header className="news-detail-bar" style={{ background, color: cssColor(news.appBarDetailsTextColor()) }}>
+        <button type="button" className="news-detail-back" aria-label="Back" onClick={popDetailRoute}>
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+          </svg>
+        </button>
+        <div className="news-detail-bar-title">
+          {config.showAppBarLogoNewsDetail ? <MivoAppBarTitle /> : <h1 className="news-detail-bar-text">{query.title}</h1>}
+        </div>
+        <div className="news-detail-bar-actions">
+          {config.shareUrlBase !== "" && newsType !== undefined && (
+            <MivoNewsShare
+              title={query.title}
+              categoryWord={newsType.value.toLowerCase()}
+              onNote={(text) => showSnack({ text, background: "#323232" })}
+            />
+          )}
+        </div>
+      </header>
+      {position !== undefined && newsType !== undefined ? (
+        <MivoPageView key={articleKey} position={position} newsType={newsType} pathId={state.params.id} />
+      ) : (
+        <div className="news-detail-scroll" aria-label="Nothing to show" />
+      )}
+      {snackBar}
+    </div>
+  );
+});

@@ -1,0 +1,233 @@
+import { observer } from "mobx-react-lite";
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from "react";
+import { Virtuoso, type Components, type ListRange } from "react-virtuoso";
+import type { PagingController, PagingStatus } from "./PagingController";
+import "./PagedListView.css";
+
+export interface PagedListViewProps<PageKey, Item> {
+  controller: PagingController<PageKey, Item>;
+  /** Draws one item; `index` is its position in the controller's item list. */
+  itemBuilder: (item: Item, index: number) => ReactNode;
+  /** Items for which this answers false take no space. */
+  isShown?: (item: Item) => boolean;
+  itemKey?: (item: Item, index: number) => string | number;
+  /** Lays the items out in a row instead of a column. */
+  horizontal?: boolean;
+  /** Every shown item's size along the list, when it is fixed: no item is measured then. */
+  itemExtent?: number;
+  /**
+   * The element that scrolls the list when the list is one part of a larger scrolling
+   * page. `null` while that element is not there yet; leave it out for a list that
+   * scrolls itself.
+   */
+  scrollParent?: HTMLElement | null;
+  /** Replaces the centred progress indicator of the first page. */
+  firstPageProgressIndicator?: ReactNode;
+  /** Accessible name of the list. */
+  label?: string;
+  className?: string;
+}
+
+interface ShownItem<Item> {
+  readonly item: Item;
+  readonly index: number;
+  readonly key: string | number;
+}
+
+interface FooterContext {
+  status: PagingStatus;
+  retry: () => void;
+}
+
+// Drawn ahead of the viewport, so a fling meets cards that are already there.
+const AHEAD = { top: 600, bottom: 1200 } as const;
+
+const footerComponents: Components<unknown, FooterContext> = {
+  Footer: ({ context }) => {
+    if (!context) return null;
+    if (context.status === "ongoing") return <NewPageProgressIndicator />;
+    if (context.status === "subsequentPageError") return <NewPageErrorIndicator onTryAgain={context.retry} />;
+    return null;
+  },
+};
+
+/**
+ * A virtualised list over a paged list controller. It asks the controller for the
+ * first page while there is no item list and for the next page when it draws an item
+ * within the controller's threshold of the end; the controller's listeners fetch.
+ * Each state of the controller has its own view: first-page progress, no items,
+ * first-page error, and at the end of the list the next-page progress or error.
+ */
+function PagedListViewOf<PageKey, Item>(props: PagedListViewProps<PageKey, Item>) {
+  const { controller, itemBuilder, isShown, itemKey, horizontal = false, itemExtent, scrollParent } = props;
+  const items = controller.itemList;
+  const status = controller.status;
+  const nextPageKey = controller.nextPageKey;
+  const error = controller.error;
+
+  const shown = useMemo<ShownItem<Item>[]>(() => {
+    const list: ShownItem<Item>[] = [];
+    const keys = new Set<string | number>();
+    items?.forEach((item, index) => {
+      if (isShown && !isShown(item)) return;
+      let key = itemKey ? itemKey(item, index) : index;
+      // The same record twice in one list must not share a row.
+      if (keys.has(key)) key = `${key}#${index}`;
+      keys.add(key);
+      list.push({ item, index, key });
+    });
+    return list;
+  }, [items, isShown, itemKey]);
+
+  // The last drawn position, kept so a change of state can ask again where the reader is.
+  const lastEnd = useRef(-1);
+  const shownRef = useRef(shown);
+  useEffect(() => {
+    shownRef.current = shown;
+  }, [shown]);
+
+  const askIfNear = useCallback(() => {
+    const list = controller.itemList;
+    if (list === null) {
+      controller.requestNextPage();
+      return;
+    }
+    const entries = shownRef.current;
+    if (entries.length === 0) {
+      // Only items that take no space: the end of the list is in view.
+      if (controller.shouldRequestAt(list.length - 1)) controller.requestNextPage();
+      return;
+    }
+    if (lastEnd.current < 0) return;
+    const at = entries[Math.min(lastEnd.current, entries.length - 1)];
+    if (controller.shouldRequestAt(at.index)) controller.requestNextPage();
+  }, [controller]);
+
+  // Every new state is asked about once: the first page, or the page after a reader
+  // already standing at the threshold (a page the stores dropped is asked for again).
+  useEffect(() => {
+    if (status === "loadingFirstPage" || status === "ongoing") askIfNear();
+  }, [status, items, nextPageKey, error, askIfNear]);
+
+  const onRange = useCallback(
+    (range: ListRange) => {
+      lastEnd.current = range.endIndex;
+      // Listeners may answer at once; that must not land inside the list's own render.
+      queueMicrotask(askIfNear);
+    },
+    [askIfNear],
+  );
+
+  const retry = useCallback(() => {
+    controller.retryLastFailedRequest();
+    controller.requestNextPage();
+  }, [controller]);
+  const context = useMemo<FooterContext>(() => ({ status, retry }), [status, retry]);
+
+  const className = ["mivo-paged-list", horizontal ? "horizontal" : "vertical", props.className]
+    .filter(Boolean)
+    .join(" ");
+
+  switch (status) {
+    case "loadingFirstPage":
+      return <div className={className}>{props.firstPageProgressIndicator ?? <FirstPageProgressIndicator />}</div>;
+    case "firstPageError":
+      return (
+        <div className={className}>
+          <FirstPageErrorIndicator onTryAgain={retry} />
+        </div>
+      );
+    case "noItemsFound":
+      return (
+        <div className={className}>
+          <NoItemsFoundIndicator />
+        </div>
+      );
+  }
+
+  // A list inside a larger scrolling page waits for that page's element.
+  if (scrollParent === null) return <div className={className} />;
+
+  return (
+    <div className={className} role="list" aria-label={props.label}>
+      <Virtuoso<ShownItem<Item>, FooterContext>
+        className="mivo-paged-list-scroller"
+        data={shown}
+        context={context}
+        components={footerComponents as Components<ShownItem<Item>, FooterContext>}
+        horizontalDirection={horizontal || undefined}
+        customScrollParent={scrollParent ?? undefined}
+        fixedItemHeight={horizontal ? undefined : itemExtent}
+        increaseViewportBy={AHEAD}
+        computeItemKey={(_, entry) => entry.key}
+        itemContent={(_, entry) => (
+          <div className="mivo-paged-list-item" role="listitem">
+            {itemBuilder(entry.item, entry.index)}
+          </div>
+        )}
+        rangeChanged={onRange}
+      />
+    </div>
+  );
+}
+
+export const PagedListView = observer(PagedListViewOf) as <PageKey, Item>(
+  props: PagedListViewProps<PageKey, Item>,
+) => ReactNode;
+
+/** Centred circular progress while the first page loads. */
+export function FirstPageProgressIndicator() {
+  return (
+    <div className="mivo-paging-first-progress">
+      <CircularProgress label="Loading" />
+    </div>
+  );
+}
+
+export function NewPageProgressIndicator() {
+  return (
+    <div className="mivo-paging-new-progress">
+      <CircularProgress label="Loading more" />
+    </div>
+  );
+}
+
+export function NoItemsFoundIndicator() {
+  return (
+    <div className="mivo-paging-message" role="status">
+      <p className="mivo-paging-title">No items found</p>
+      <p className="mivo-paging-text">The list is currently empty.</p>
+    </div>
+  );
+}
+
+export function FirstPageErrorIndicator({ onTryAgain }: { onTryAgain: () => void }) {
+  return (
+    <div className="mivo-paging-message" role="alert">
+      <p className="mivo-paging-title">Something went wrong</p>
+      <p className="mivo-paging-text">{"The application has encountered an unknown error.\nPlease try again later."}</p>
+      <button type="button" className="mivo-paging-try-again" onClick={onTryAgain}>
+        Try Again
+      </button>
+    </div>
+  );
+}
+
+export function NewPageErrorIndicator({ onTryAgain }: { onTryAgain: () => void }) {
+  return (
+    <button type="button" className="mivo-paging-new-error" onClick={onTryAgain}>
+      Something went wrong. Tap to try again.
+    </button>
+  );
+}
+
+export function CircularProgress({ label, size = 36 }: { label: string; size?: number }) {
+  return (
+    <span
+      className="mivo-circular-progress"
+      role="progressbar"
+      aria-label={label}
+      style={{ width: size, height: size }}
+    />
+  );
+}

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { MivoHome } from "../../mivo_core/screens/MivoHome";
+import { MivoNewsScreen } from "../../mivo_news/screens/MivoNewsScreen";
 import { MivoNoticesScreen } from "../screens/MivoNoticesScreen";
 import type { MivoConfigStore } from "../stores/MivoConfigStore";
 import { TabPlaceholder } from "./TabPlaceholder";
@@ -17,6 +18,8 @@ function renderTabScreen(spec: TabScreenSpec, label: string, key: number): React
       return <MivoHome key={key} />;
     case "MivoNoticesScreen":
       return <MivoNoticesScreen key={key} />;
+    case "MivoNewsScreen":
+      return <MivoNewsScreen key={key} sport={spec.sport} />;
     default:
       return <TabPlaceholder key={key} label={label} sections={sectionsOf(spec)} />;
   }

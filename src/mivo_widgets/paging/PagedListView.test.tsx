@@ -1,0 +1,100 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { VirtuosoMockContext } from "react-virtuoso";
+import { afterEach, describe, expect, it } from "vitest";
+import { PagedListView } from "./PagedListView";
+import { PagingController } from "./PagingController";
+
+afterEach(cleanup);
+
+const words = (count: number, from = 0) => Array.from({ length: count }, (_, i) => `w${from + i}`);
+
+function setUp({ isShown }: { isShown?: (item: string) => boolean } = {}) {
+  const controller = new PagingController<number, string>({ firstPageKey: 0, invisibleItemsThreshold: 10 });
+  const asked: number[] = [];
+  controller.addPageRequestListener((key) => asked.push(key));
+  render(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 300, itemHeight: 30 }}>
+      <PagedListView
+        controller={controller}
+        itemBuilder={(item, index) => <span data-testid="row">{`${index}:${item}`}</span>}
+        isShown={isShown}
+        label="Words"
+      />
+    </VirtuosoMockContext.Provider>,
+  );
+  const flush = () => act(async () => {});
+  return { controller, asked, flush };
+}
+
+const rows = () => screen.queryAllByTestId("row").map((row) => row.textContent);
+
+describe("PagedListView", () => {
+  it("asks once for the first page and shows a centred progress until it comes", async () => {
+    const { controller, asked, flush } = setUp();
+    await flush();
+    expect(screen.getByRole("progressbar", { name: "Loading" })).toBeTruthy();
+    expect(asked).toEqual([0]);
+    act(() => controller.appendPage(words(3), 1));
+    await flush();
+    expect(rows()).toEqual(["0:w0", "1:w1", "2:w2"]);
+    // Three items, all within the threshold of the end: the next page is asked for once.
+    expect(asked).toEqual([0, 1]);
+    expect(screen.getByRole("progressbar", { name: "Loading more" })).toBeTruthy();
+  });
+
+  it("asks for the next page only once the reader is near the end", async () => {
+    const { controller, asked, flush } = setUp();
+    act(() => controller.appendPage(words(200), 1));
+    await flush();
+    expect(rows().length).toBeGreaterThan(0);
+    expect(asked).toEqual([0]);
+  });
+
+  it("asks again when the stores dropped a page while the reader waits at the end", async () => {
+    const { controller, asked, flush } = setUp();
+    act(() => controller.appendPage(words(5), 1));
+    await flush();
+    expect(asked).toEqual([0, 1]);
+    // A refill of the list (a refresh) answered in place of the page: ask for its next page.
+    act(() => controller.setItemList(words(5, 100)));
+    await flush();
+    expect(asked).toEqual([0, 1, 1]);
+  });
+
+  it("shows the texts of an empty list and of errors, and tries again on a tap", async () => {
+    const { controller, asked, flush } = setUp();
+    act(() => controller.setItemList([]));
+    await flush();
+    expect(screen.getByText("No items found")).toBeTruthy();
+    expect(screen.getByText("The list is currently empty.")).toBeTruthy();
+
+    act(() => {
+      controller.refresh();
+      controller.setError(new Error("offline"));
+    });
+    await flush();
+    expect(screen.getByRole("alert").textContent).toContain("Something went wrong");
+    expect(screen.getByText(/The application has encountered an unknown error\.\s+Please try again later\./)).toBeTruthy();
+    const before = asked.length;
+    fireEvent.click(screen.getByRole("button", { name: "Try Again" }));
+    await flush();
+    expect(asked.slice(before)).toEqual([0]);
+
+    act(() => controller.appendPage(words(4), 1));
+    act(() => controller.setError(new Error("offline")));
+    await flush();
+    const again = asked.length;
+    fireEvent.click(screen.getByRole("button", { name: "Something went wrong. Tap to try again." }));
+    await flush();
+    expect(asked.slice(again)).toEqual([1]);
+  });
+
+  it("ends without a footer, and items that are not shown take no row but keep their index", async () => {
+    const { controller, flush } = setUp({ isShown: (item) => item !== "w1" });
+    act(() => controller.appendLastPage(words(3)));
+    await flush();
+    expect(rows()).toEqual(["0:w0", "2:w2"]);
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(screen.getAllByRole("listitem")).toHaveLength(2);
+  });
+});

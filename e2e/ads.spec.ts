@@ -39,7 +39,8 @@ async function openAdsPage(page: Page): Promise<void> {
   }
 }
 
-const banner = (page: Page) => page.getByTestId("ad-header").getByTestId("ad-banner");
+const testPage = (page: Page) => page.getByTestId("ads-test-page");
+const banner = (page: Page) => testPage(page).getByTestId("ad-header").getByTestId("ad-banner");
 
 test("the news banner shows its picture with the Ad badge, and every request is logged with its zone", async ({ page }) => {
   await openAdsPage(page);
@@ -52,7 +53,7 @@ test("the news banner shows its picture with the Ad badge, and every request is 
   for (const zid of [2, 35, 16, 14]) expect(await adRequests(page, zid)).toBeGreaterThan(0);
   const entries = (await (await page.request.get("/__control/log?path=/v2/ads")).json()) as LogEntry[];
   expect(entries.every((e) => e.query.key === "***")).toBe(true);
-  await expect(page.getByTestId("ad-strip").locator("img")).toBeVisible();
+  await expect(testPage(page).getByTestId("ad-strip").locator("img")).toBeVisible();
   await imageLoaded(page, '[data-testid="ad-strip"] img');
   await page.screenshot({ path: "test-results/ads-banner.png" });
 });
@@ -62,7 +63,7 @@ test("a zone without ads keeps the band with its badge only, and the next zone f
   await expect(banner(page).locator("img")).toBeVisible();
   const before = await adRequests(page, 33);
   await page.getByRole("button", { name: "Lifestyle" }).click();
-  const none = page.getByTestId("ad-header").getByTestId("ad-banner-none");
+  const none = testPage(page).getByTestId("ad-header").getByTestId("ad-banner-none");
   await expect(none).toBeVisible();
   await expect(none).toHaveText("Ad");
   await expect(none.locator("img")).toHaveCount(0);
@@ -75,11 +76,11 @@ test("a zone without ads keeps the band with its badge only, and the next zone f
 test("article ads: in-story and footer appear once their own answers are in", async ({ page }) => {
   await openAdsPage(page);
   await page.getByRole("button", { name: "Article ads" }).click();
-  await expect(page.getByTestId("ad-inStory").locator("img")).toBeVisible();
-  await expect(page.getByTestId("ad-inStory")).toHaveCSS("height", "250px");
-  await expect(page.getByTestId("ad-footer").locator("img")).toBeVisible();
+  await expect(testPage(page).getByTestId("ad-inStory").locator("img")).toBeVisible();
+  await expect(testPage(page).getByTestId("ad-inStory")).toHaveCSS("height", "250px");
+  await expect(testPage(page).getByTestId("ad-footer").locator("img")).toBeVisible();
   await imageLoaded(page, '[data-testid="ad-footer"] img');
-  await page.getByTestId("ad-footer").scrollIntoViewIfNeeded();
+  await testPage(page).getByTestId("ad-footer").scrollIntoViewIfNeeded();
   await page.screenshot({ path: "test-results/ads-article.png" });
 });
 

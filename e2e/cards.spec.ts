@@ -38,7 +38,7 @@ test("a news card opens its article with the exact title in the route", async ({
     ["title", RATES_TITLE],
     ["newsType", "1"],
   ]);
-  await expect(page.locator(".article-route-title")).toHaveText(RATES_TITLE);
+  await expect(page.getByRole("article", { name: RATES_TITLE })).toBeVisible();
 });
 
 test("a horizontal news tile opens its article without a category", async ({ page }) => {

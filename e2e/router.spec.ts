@@ -93,7 +93,7 @@ test("the location shown is never stacked on itself", async ({ page }) => {
   await expect(page).toHaveURL(/\/news\/48229\?/);
   await go(false);
   await go(true);
-  await expect(page.locator(".article-route-title")).toHaveText("Rates rise & fees fall! #2 100%");
+  expect(new URL(page.url()).searchParams.get("title")).toBe("Rates rise & fees fall! #2 100%");
   expect(await page.evaluate(() => history.length)).toBe(before + 1);
   await page.goBack();
   await expect(page).toHaveURL(/\/__test\/cards$/);

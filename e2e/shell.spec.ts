@@ -145,7 +145,7 @@ test("the back key goes to the first tab and never leaves the shell", async ({ p
     (window as unknown as { __mivo: { backKey: { press(): void } } }).__mivo.backKey.press(),
   );
   expect(new URL(page.url()).pathname).toBe("/");
-  await expect(page.getByRole("tablist")).toBeVisible();
+  await expect(page.locator(".mivo-main-strip")).toBeVisible();
 });
 
 test.describe("with the takeover ad", () => {

@@ -6,6 +6,14 @@ import { MivoCoreStore } from "../stores/MivoCoreStore";
 import { CoreContext } from "../views/CoreContext";
 import { appNavigator } from "./navigation";
 import { appRoutes } from "./routes";
+import type { RouteState } from "./routeState";
+
+// The article screen itself has its own tests; here only what the route hands it matters.
+vi.mock("../../mivo_news/screens/NewsDetailScreen", () => ({
+  NewsDetailScreen: ({ state }: { state: RouteState }) => (
+    <p data-testid="article-query">{JSON.stringify(Object.fromEntries(state.query))}</p>
+  ),
+}));
 
 let shellMounts = 0;
 
@@ -95,10 +103,12 @@ describe("route table", () => {
   it("gives the article screen the decoded query", async () => {
     open("/news/48229?i=2&title=Rates+rise+%26+fees+fall%21+%232+100%25&newsType=1");
     await settle();
-    const title = document.querySelector(".article-route-title");
-    expect(title?.textContent).toBe("Rates rise & fees fall! #2 100%");
-    expect(title?.getAttribute("data-index")).toBe("2");
-    expect(title?.getAttribute("data-news-type")).toBe("1");
+    const probe = document.querySelector("[data-testid=article-query]");
+    expect(JSON.parse(probe?.textContent ?? "null")).toEqual({
+      title: "Rates rise & fees fall! #2 100%",
+      i: "2",
+      newsType: "1",
+    });
   });
 
   it("shows the not-found page for an unknown path without unmounting the shell", async () => {

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { StrictMode } from "react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -15,6 +15,12 @@ afterEach(() => {
 });
 
 let dbCount = 0;
+// The news tab has its own strip and panels; these tests are about the main ones.
+const mainStrip = () => document.querySelector<HTMLElement>(".mivo-main-strip")!;
+const mainTab = (name: string) => within(mainStrip()).getByRole("tab", { name });
+const mainPanels = (options: { hidden?: boolean } = {}) =>
+  screen.getAllByRole("tabpanel", options).filter((panel) => panel.id.startsWith("main-panel-"));
+
 function renderShell(edition: string = MivoEditions.ardley, { strict = false } = {}) {
   const core = new MivoCoreStore({ edition, databaseName: `shell-view-${dbCount++}` });
   core.config.init();
@@ -55,12 +61,12 @@ describe("MivoTabBarView", () => {
   it("a tab body mounts on its first visit and stays mounted, hidden, afterwards", async () => {
     renderShell();
     await act(async () => {});
-    expect(screen.getAllByRole("tabpanel")).toHaveLength(1);
-    fireEvent.click(screen.getByRole("tab", { name: "Jobs" }));
-    const panels = screen.getAllByRole("tabpanel", { hidden: true });
+    expect(mainPanels()).toHaveLength(1);
+    fireEvent.click(mainTab("Jobs"));
+    const panels = mainPanels({ hidden: true });
     expect(panels.map((panel) => panel.id)).toEqual(["main-panel-0", "main-panel-4"]);
-    expect(screen.getByRole("tabpanel").getAttribute("aria-labelledby")).toBe("main-tab-4");
-    fireEvent.click(screen.getByRole("tab", { name: "News" }));
+    expect(mainPanels()[0].getAttribute("aria-labelledby")).toBe("main-tab-4");
+    fireEvent.click(mainTab("News"));
     const news = document.getElementById("main-panel-0")!;
     const jobs = document.getElementById("main-panel-4")!;
     expect(news.className).toContain("current");
@@ -94,7 +100,7 @@ describe("MivoTabBarView", () => {
     const { router } = renderShell();
     await act(async () => router.navigate("/detail"));
     expect(screen.getByText("Detail above")).toBeTruthy();
-    expect(screen.getAllByRole("tab")).toHaveLength(9);
+    expect(within(mainStrip()).getAllByRole("tab")).toHaveLength(9);
   });
 
   it("under StrictMode the app-wide wiring runs once and the strip drives a live controller", async () => {

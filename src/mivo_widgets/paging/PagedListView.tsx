@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useMemo, useRef, type ReactNode } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode } from "react";
 import { Virtuoso, type Components, type ListRange } from "react-virtuoso";
 import type { PagingController, PagingStatus } from "./PagingController";
 import "./PagedListView.css";
@@ -160,16 +160,29 @@ function PagedListViewOf<PageKey, Item>(props: PagedListViewProps<PageKey, Item>
         fixedItemHeight={horizontal ? undefined : itemExtent}
         increaseViewportBy={AHEAD}
         computeItemKey={(_, entry) => entry.key}
-        itemContent={(_, entry) => (
-          <div className="mivo-paged-list-item" role="listitem">
-            {itemBuilder(entry.item, entry.index)}
-          </div>
-        )}
+        itemContent={(_, entry) => <ListRow entry={entry} itemBuilder={itemBuilder as RowBuilder} />}
         rangeChanged={onRange}
       />
     </div>
   );
 }
+
+type RowBuilder = (item: unknown, index: number) => ReactNode;
+
+/**
+ * One row, drawn again only when its item, its position or the builder changes: a
+ * scroll that brings new rows in leaves the rows already drawn alone.
+ */
+const ListRow = memo(function ListRow({ entry, itemBuilder }: { entry: ShownItem<unknown>; itemBuilder: RowBuilder }) {
+  return (
+    <div className="mivo-paged-list-item" role="listitem">
+      {itemBuilder(entry.item, entry.index)}
+    </div>
+  );
+}, (before, after) =>
+  before.itemBuilder === after.itemBuilder &&
+  before.entry.item === after.entry.item &&
+  before.entry.index === after.entry.index);
 
 export const PagedListView = observer(PagedListViewOf) as <PageKey, Item>(
   props: PagedListViewProps<PageKey, Item>,

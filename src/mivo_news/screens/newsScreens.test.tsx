@@ -5,9 +5,11 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { MivoCoreStore } from "../../mivo_core/stores/MivoCoreStore";
 import type { RouteState } from "../../mivo_core/router/routeState";
 import { CoreContext } from "../../mivo_core/views/CoreContext";
+import { allEditions, MivoEditions } from "../../mivo_config/models/MivoEditions";
 import { FetchType, NewsType } from "../models/newsEnums";
 import { body, post, until } from "../stores/testing/newsHarness";
 import { MivoNewsScreen } from "./MivoNewsScreen";
+import { newsTabsLayout } from "./newsLayouts";
 import { NewsDetailScreen } from "./NewsDetailScreen";
 
 let databases = 0;
@@ -73,6 +75,26 @@ describe("MivoNewsScreen in Ardley", () => {
     update.mockClear();
     sport.notifyPageRequestListeners(4);
     expect(update).not.toHaveBeenCalled();
+  });
+});
+
+describe("MivoNewsScreen in every edition", () => {
+  it.each(allEditions.map((edition) => [edition]))("%s draws its form", async (edition) => {
+    const core = new MivoCoreStore({ edition, databaseName: `news-screens-${++databases}` });
+    opened.push(core);
+    core.config.init();
+    core.news.filters.init();
+    draw(core, <MivoNewsScreen />);
+    const tabs = screen.queryAllByRole("tab");
+    if (edition === MivoEditions.oldmoor) {
+      expect(tabs).toHaveLength(0);
+      expect(screen.getByRole("region", { name: "News" })).toBeTruthy();
+    } else {
+      expect(tabs).toHaveLength(newsTabsLayout(edition)!.pages.length);
+    }
+    cleanup();
+    draw(core, <MivoNewsScreen sport />);
+    expect(screen.queryAllByRole("tab")).toHaveLength(0);
   });
 });
 

@@ -12,9 +12,7 @@ function ComingSoonStrip({ label }: { label: string }) {
   );
 }
 
-export function MivoNewsHorizontal() {
-  return <ComingSoonStrip label="News" />;
-}
+export { MivoNewsHorizontal } from "../../../mivo_news/views/MivoNewsHorizontal";
 
 export function MivoPlacesScreen({
   primaryType,

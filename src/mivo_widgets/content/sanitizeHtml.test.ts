@@ -56,8 +56,13 @@ describe("sanitizeHtml", () => {
       "",
       "plain text & more",
     ];
+    // Unclosed formatting tags make the parser copy them around the next fragment.
+    const unclosed = [["<b>x", "y"], ['<a href="https://e.example">x', "<p>y</p>"], ["<i>a", "<em>b", "c"]];
     for (const options of [{}, { allowYouTubeEmbeds: true }]) {
       expect(sanitizeHtmlList(fragments, options)).toEqual(fragments.map((html) => sanitizeHtml(html, options)));
+      for (const batch of unclosed) {
+        expect(sanitizeHtmlList(batch, options)).toEqual(batch.map((html) => sanitizeHtml(html, options)));
+      }
     }
     expect(sanitizeHtmlList([])).toEqual([]);
   });

@@ -93,9 +93,12 @@ export function sanitizeHtmlList(fragments: readonly string[], options: Sanitize
   }
   const joined = fragments.map((html) => `<${BLOCK_TAG}>${html}</${BLOCK_TAG}>`).join("");
   const body = sanitizer(options).sanitize(joined) as unknown as HTMLElement;
-  const wrappers = body.children;
-  if (wrappers.length === fragments.length) return Array.from(wrappers, (wrapper) => wrapper.innerHTML as SafeHtml);
-  // Only a fragment that closes its wrapper gets here: it draws nothing.
+  const wrappers = Array.from(body.children);
+  // An unclosed formatting tag (say "<b>x") makes the parser wrap the next fragment's wrapper in a copy of it.
+  if (wrappers.length === fragments.length && wrappers.every((wrapper) => wrapper.localName === BLOCK_TAG)) {
+    return wrappers.map((wrapper) => wrapper.innerHTML as SafeHtml);
+  }
+  // A single fragment gets here only when it closes its wrapper: it draws nothing.
   return fragments.length === 1 ? ["" as SafeHtml] : fragments.map((html) => sanitizeHtmlList([html], options)[0]);
 }
 

@@ -127,6 +127,13 @@ test("the drawer shows the imprint and closes from its backdrop", async ({ page 
   const drawer = page.getByRole("navigation", { name: "Menu" });
   await expect(drawer).toContainText("The Ardley App is published by:");
   await expect(drawer).toBeInViewport();
+  // The wide wordmark is drawn 50 high at its own proportions, not squeezed into a square.
+  const logo = drawer.getByRole("img", { name: "Ardley logo" });
+  await expect.poll(async () => (await logo.boundingBox())?.height).toBeCloseTo(50, 0);
+  const logoBox = (await logo.boundingBox())!;
+  const drawerBox = (await drawer.boundingBox())!;
+  expect(logoBox.width).toBeGreaterThan(150);
+  expect(logoBox.width).toBeLessThanOrEqual(drawerBox.width * 0.8 + 1);
   await page.screenshot({ path: "test-results/shell-drawer.png" });
   await page.getByTestId("drawer-scrim").click({ position: { x: 380, y: 400 } });
   await expect(drawer).not.toBeInViewport();

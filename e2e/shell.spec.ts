@@ -70,6 +70,11 @@ test("Flights turns the indicator orange, shows the airport logo and loads the z
   await openShell(page);
   await expect.poll(() => indicatorColour(page)).toBe("rgb(59, 121, 190)");
   const since = logNow();
+  const zonesAsked: (string | null)[] = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === "/v2/ads") zonesAsked.push(url.searchParams.get("zid"));
+  });
   await page.locator(".mivo-main-strip").getByRole("tab", { exact: true, name: "Flights" }).click();
   await expect(
     page.locator(".mivo-main-strip").getByRole("tab", { exact: true, name: "Flights" }),
@@ -78,6 +83,8 @@ test("Flights turns the indicator orange, shows the airport logo and loads the z
   await expect(page.getByRole("img", { name: "Ardley Airport" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Ardley Herald" })).toHaveCount(0);
   await page.screenshot({ path: "test-results/shell-flights.png" });
+  // Asked by this page (other files share the stand-in), and logged by the stand-in.
+  await expect.poll(() => zonesAsked).toContain("28");
   await expect
     .poll(async () => (await requestsSince(page, "/v2/ads", since)).map((entry) => entry.query.zid))
     .toContain("28");
@@ -170,8 +177,10 @@ test.describe("with the takeover ad", () => {
       await takeover.getByRole("button", { name: "Close advertisement" }).click();
       await expect(takeover).toHaveCount(0);
 
-      const since = logNow();
+      // This page's own requests: other test files share the stand-in and its log.
+      const afterResume: URL[] = [];
       await setVisibility(page, "hidden");
+      page.on("request", (request) => afterResume.push(new URL(request.url())));
       await setVisibility(page, "visible");
       for (const path of [
         "/content/posts",
@@ -181,11 +190,16 @@ test.describe("with the takeover ad", () => {
         "/v2/ads",
       ]) {
         await expect
-          .poll(async () => (await requestsSince(page, path, since)).length, { message: path })
+          .poll(() => afterResume.filter((url) => url.pathname === path).length, { message: path })
           .toBeGreaterThan(0);
       }
-      const zones = (await requestsSince(page, "/v2/ads", since)).map((entry) => entry.query.zid);
-      expect(zones).toEqual(expect.arrayContaining(["2", "35"]));
+      await expect
+        .poll(() =>
+          afterResume
+            .filter((url) => url.pathname === "/v2/ads")
+            .map((url) => url.searchParams.get("zid")),
+        )
+        .toEqual(expect.arrayContaining(["2", "35"]));
       await expect(takeover).toBeVisible();
       await expect(takeover.getByRole("img", { name: "Advertisement" })).toBeVisible();
       await page.screenshot({ path: `test-results/shell-takeover-${width}.png` });

@@ -153,6 +153,31 @@ test("Back from an article returns to the same place in the list", async ({ page
   expect(await firstCardInView(page)).toEqual(target);
 });
 
+test("new posts coming in above the reader leave the reader where they were; at the top they show", async ({ page }) => {
+  await openNews(page);
+  const list = currentPage(page);
+  const prepend = (count: number) =>
+    page.evaluate((n) => {
+      const core = (window as unknown as { __mivo: { core: CoreLike } }).__mivo.core;
+      const types = core.news.filters.configStore.newsTypes;
+      const news = core.news.filters.pagingController(types.find((t) => t.index === 1));
+      const sport = core.news.filters.pagingController(types.find((t) => t.index === 2)) as unknown as { itemList: unknown[] };
+      (news as unknown as { setItemList(items: unknown[]): void }).setItemList([...sport.itemList.slice(0, n), ...news.itemList!]);
+    }, count);
+
+  await list.evaluate((el) => el.scrollTo({ top: 1800 }));
+  await page.waitForTimeout(300);
+  const before = await firstCardInView(page);
+  await prepend(3);
+  await page.waitForTimeout(300);
+  expect(await firstCardInView(page)).toEqual(before);
+
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  await page.waitForTimeout(300);
+  await prepend(1);
+  await expect(cards(page).first()).toHaveAccessibleName("Ardley Rovers clinch late winner against Brightwater");
+});
+
 /** The first card whose top is inside the list's viewport, with its position on screen. */
 function firstCardInView(page: Page): Promise<{ name: string; top: number }> {
   return currentPage(page).evaluate((el) => {

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from "react";
 import { Virtuoso, type Components, type ListRange } from "react-virtuoso";
 import type { PagingController, PagingStatus } from "./PagingController";
 import "./PagedListView.css";
@@ -79,6 +79,9 @@ function PagedListViewOf<PageKey, Item>(props: PagedListViewProps<PageKey, Item>
     return list;
   }, [items, isShown, itemKey]);
 
+  const listBox = useRef<HTMLDivElement>(null);
+  const afterHeightChange = useKeepReaderInPlace(shown, horizontal ? undefined : itemExtent, listBox);
+
   // The last drawn position, kept so a change of state can ask again where the reader is.
   const lastEnd = useRef(-1);
   const shownRef = useRef(shown);
@@ -149,7 +152,7 @@ function PagedListViewOf<PageKey, Item>(props: PagedListViewProps<PageKey, Item>
   if (scrollParent === null) return <div className={className} />;
 
   return (
-    <div className={className} role="list" aria-label={props.label}>
+    <div ref={listBox} className={className} role="list" aria-label={props.label}>
       <Virtuoso<ShownItem<Item>, FooterContext>
         className="mivo-paged-list-scroller"
         data={shown}
@@ -162,9 +165,57 @@ function PagedListViewOf<PageKey, Item>(props: PagedListViewProps<PageKey, Item>
         computeItemKey={(_, entry) => entry.key}
         itemContent={(_, entry) => <ListRow entry={entry} itemBuilder={itemBuilder as RowBuilder} />}
         rangeChanged={onRange}
+        totalListHeightChanged={afterHeightChange}
       />
     </div>
   );
+}
+
+/** The nearest element around `el` that scrolls it vertically. */
+function verticalScroller(el: HTMLElement): HTMLElement | null {
+  for (let at = el.parentElement; at; at = at.parentElement) {
+    const overflow = getComputedStyle(at).overflowY;
+    if (overflow === "auto" || overflow === "scroll") return at;
+  }
+  return null;
+}
+
+/**
+ * When rows come in above the ones the reader is looking at (new posts on top of a
+ * list), moves the scroll position by their height, so the row the reader was at stays
+ * where it was. A reader at the very top of the list stays there and sees the new rows.
+ * Answers what the list calls once its new height is laid out, for a move that had to wait.
+ */
+function useKeepReaderInPlace<Item>(
+  shown: readonly ShownItem<Item>[],
+  itemExtent: number | undefined,
+  list: RefObject<HTMLDivElement | null>,
+): () => void {
+  const before = useRef(shown);
+  const pending = useRef<{ scroller: HTMLElement; top: number } | undefined>(undefined);
+  useLayoutEffect(() => {
+    const previous = before.current;
+    before.current = shown;
+    const row = list.current?.querySelector<HTMLElement>(".mivo-paged-list-item");
+    if (!itemExtent || previous === shown || previous.length === 0 || shown.length === 0 || !list.current || !row) return;
+    const scroller = verticalScroller(row);
+    if (!scroller) return;
+    const listTop = list.current.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    const first = Math.floor((scroller.scrollTop - listTop) / itemExtent);
+    if (first <= 0 || first >= previous.length) return;
+    const anchor = previous[first].key;
+    const now = shown.findIndex((entry) => entry.key === anchor);
+    if (now < 0 || now === first) return;
+    const top = scroller.scrollTop + (now - first) * itemExtent;
+    scroller.scrollTop = top;
+    // The new rows are not laid out yet when the list has grown past its old end.
+    pending.current = Math.abs(scroller.scrollTop - top) > 1 ? { scroller, top } : undefined;
+  }, [shown, itemExtent, list]);
+  return useCallback(() => {
+    const move = pending.current;
+    pending.current = undefined;
+    if (move) move.scroller.scrollTop = move.top;
+  }, []);
 }
 
 type RowBuilder = (item: unknown, index: number) => ReactNode;

@@ -127,6 +127,19 @@ test("the link the app was opened with is routed once", async ({ page }) => {
   await expect(mainTab(page, "News")).toBeVisible();
   await page.waitForTimeout(300);
   expect(new URL(page.url()).pathname).toBe("/");
+  // The link left the address once read, so a reload opens the shell alone.
+  expect(new URL(page.url()).searchParams.has("link")).toBe(false);
+  await page.reload();
+  await expect(mainTab(page, "News")).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(new URL(page.url()).pathname).toBe("/");
+});
+
+test("an initial link leaves the rest of the address's query in place", async ({ page }) => {
+  await page.goto(`/?utm=mail&link=${encodeURIComponent("https://evil.example/news/x")}`);
+  await expect(mainTab(page, "News")).toBeVisible();
+  await expect.poll(() => new URL(page.url()).search).toBe("?utm=mail");
+  await expect(loading(page)).toHaveCount(0);
 });
 
 test("hostile links open nothing and leave no dialog", async ({ page }) => {

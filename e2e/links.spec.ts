@@ -146,7 +146,12 @@ test("hostile links open nothing and leave no dialog", async ({ page }) => {
   // The browser reports the stand-in's "not found" for the one encoded slug it asks for.
   const errors = watchErrors(page, /^Failed to load resource: .* 404/);
   await openShell(page);
-  const since = new Date().toISOString();
+  // This page's own post requests: other files share the stand-in and its log.
+  const posts: string[] = [];
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith("/content/posts/")) posts.push(path);
+  });
   const hostile = [
     "javascript:alert(document.domain)",
     `javascript://www.ardleyherald.example/%0Aalert(1)`,
@@ -165,11 +170,8 @@ test("hostile links open nothing and leave no dialog", async ({ page }) => {
   await expect(page.getByRole("dialog")).toHaveCount(0);
   expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
   // The one request made is for a single encoded segment, answered "not found".
-  const posts = await requestsSince(page, "/content/posts/", since);
-  expect(posts.map((entry) => entry.path)).toEqual(
-    expect.arrayContaining(["/content/posts/..%2F..%2F..%2Fv2%2Fads"]),
-  );
-  expect(posts.every((entry) => entry.path.startsWith("/content/posts/..%2F"))).toBe(true);
+  expect(posts).toEqual(expect.arrayContaining(["/content/posts/..%2F..%2F..%2Fv2%2Fads"]));
+  expect(posts.every((path) => path.startsWith("/content/posts/..%2F"))).toBe(true);
   expect(errors).toEqual([]);
 });
 

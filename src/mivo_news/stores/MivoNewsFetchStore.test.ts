@@ -230,6 +230,16 @@ describe("article bodies", () => {
     expect(fetchStore.postHTMLResult).toBe(false);
   });
 
+  it("a cache that cannot be written still shows the body and completes the load", async () => {
+    const { client, fetchStore, storage } = await start();
+    client.bodies.set("p1", body("p1", { html: "<p>One</p>" }));
+    vi.spyOn(storage.html, "put").mockRejectedValue(new StorageException(new Error("quota")));
+    await expect(fetchStore.fetchHTML("p1", NewsType.news)).resolves.toBeUndefined();
+    expect(fetchStore.postBody.map((block) => block.p?.html)).toEqual(["<p>One</p>"]);
+    expect(fetchStore.postHTMLResult).toBe(true);
+    await until(() => h.failures.some((line) => line.startsWith("[api:news:html:p1] cache write ")), "failure logged");
+  });
+
   it("an unreadable cache falls back to the network", async () => {
     const { client, fetchStore, storage } = await start();
     client.bodies.set("p1", body("p1"));

@@ -296,7 +296,13 @@ export class MivoNewsFetchStore {
     const body = await request;
     if (load === this.bodyLoad) runInAction(() => this.showBody(body));
     // A failed request's empty body is not worth a cache entry that nothing reads.
-    if (!body.isEmpty) await this.storageStore.html.put(body);
+    if (body.isEmpty) return;
+    try {
+      await this.storageStore.html.put(body);
+    } catch (error) {
+      // The body is shown already; an unwritable cache only means the next open asks again.
+      logFailure(`[api:news:html:${id}] cache write `)(error);
+    }
   }
 
   private showBody(body: PostHtml): void {

@@ -153,6 +153,30 @@ test("Back from an article returns to the same place in the list", async ({ page
   expect(await firstCardInView(page)).toEqual(target);
 });
 
+test("a look at another category and back keeps the reader's place and every loaded post", async ({ page }) => {
+  await openNews(page);
+  const list = currentPage(page);
+  await expect
+    .poll(async () => {
+      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      return (await listState(page, 1)).count;
+    })
+    .toBeGreaterThanOrEqual(200);
+  await list.evaluate((el) => el.scrollTo({ top: 150 * 137 }));
+  await page.waitForTimeout(300);
+  const before = await firstCardInView(page);
+  const loaded = (await listState(page, 1)).count;
+
+  await list.getByRole("tab", { name: "Sport" }).click();
+  await expect(currentPage(page).getByRole("tab", { name: "Sport" })).toHaveAttribute("aria-selected", "true");
+  await currentPage(page).getByRole("tab", { name: "News" }).click();
+  await expect(currentPage(page).getByRole("tab", { name: "News" })).toHaveAttribute("aria-selected", "true");
+  // The News fetch of the tab change has come back and put nothing new on top.
+  await page.waitForTimeout(1000);
+  expect((await listState(page, 1)).count).toBe(loaded);
+  expect(await firstCardInView(page)).toEqual(before);
+});
+
 test("new posts coming in above the reader leave the reader where they were; at the top they show", async ({ page }) => {
   await openNews(page);
   const list = currentPage(page);

@@ -73,9 +73,10 @@ export class MivoNewsFilterStore {
   }
 
   /**
-   * After a fetch of the category: the list becomes its newest stored page with
-   * next key 1, or empty when nothing is stored. A list that has not had its
-   * first fill yet is left alone.
+   * After a fetch of the category: the posts newer than the list's first go on top
+   * of it, or, when nothing is shown yet or the new posts fill more than a page, the
+   * newest stored page replaces it with next key 1; empty when nothing is stored. A
+   * list that has not had its first fill yet is left alone.
    */
   async updatePagingController(newsType: NewsType): Promise<void> {
     const controller = this.pagingControllers.get(newsType);
@@ -88,8 +89,17 @@ export class MivoNewsFilterStore {
         controller.setItemList([]);
         return;
       }
-      controller.setItemList(page);
-      controller.setNextPageKey(1);
+      const held = controller.itemList;
+      const heldIds = new Set(held.map((post) => post.id));
+      const overlap = page.findIndex((post) => heldIds.has(post.id));
+      if (held.length === 0 || overlap === -1) {
+        // Nothing shown yet, or more new posts than a page: the newest page starts the list again.
+        controller.setItemList(page);
+        controller.setNextPageKey(1);
+        return;
+      }
+      // New posts go on top; the posts the reader has scrolled through, and the next key, stay.
+      if (overlap > 0) controller.setItemList([...page.slice(0, overlap), ...held]);
     });
   }
 }

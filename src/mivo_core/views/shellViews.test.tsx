@@ -8,6 +8,7 @@ import { CoreContext } from "./CoreContext";
 import { COUNCIL_GUIDE_PATH, LONG_PRESS_MS, MivoAppBarTitle } from "./MivoAppBarTitle";
 import { MivoFAB } from "./MivoFAB";
 import { MivoTabBar } from "./MivoTabBar";
+import { TrackingExplanation } from "./TrackingExplanation";
 
 afterEach(() => {
   cleanup();
@@ -239,5 +240,22 @@ describe("MivoFAB", () => {
 
     const ardley = renderIn(MivoEditions.ardley, () => <MivoFAB />);
     expect(ardley.container.innerHTML).toBe("");
+  });
+});
+
+describe("TrackingExplanation", () => {
+  it("explains in three paragraphs with the edition logo, and Continue closes it", () => {
+    const onContinue = vi.fn();
+    renderIn(MivoEditions.oldmoor, () => <TrackingExplanation onContinue={onContinue} />);
+    expect(screen.getByRole("heading", { name: "Pardon the interruption," })).toBeTruthy();
+    const text = document.querySelector(".mivo-alert-content p")!.textContent;
+    expect(text).toBe(
+      "This section includes embedded web pages from third parties.\n\n" +
+        "In iOS 14.5 or later apps must ask for permission before tracking your activity across other companies' apps and websites.\n\n" +
+        "You can still use the full capabilities of the Oldmoor app, regardless of whether you allow the app to track your activity.\n\n",
+    );
+    expect(screen.getByRole("img").getAttribute("src")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Continue" }));
+    expect(onContinue).toHaveBeenCalledTimes(1);
   });
 });

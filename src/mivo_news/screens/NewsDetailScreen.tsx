@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useMemo } from "react";
+import { useEffect, useMemo, useRef } from "react";
 import { MivoEditions } from "../../mivo_config/models/MivoEditions";
 import { popDetailRoute } from "../../mivo_core/router/navigation";
 import type { RouteState } from "../../mivo_core/router/routeState";
@@ -35,9 +35,14 @@ export const NewsDetailScreen = observer(function NewsDetailScreen({ state }: { 
   const { position, newsType } = query;
   // A new address is a new article: a page of its own, from the top.
   const articleKey = `${state.pathname}?${state.query.toString()}`;
+  // The page opens over the list: keyboard and screen-reader focus move onto it.
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    root.current?.focus({ preventScroll: true });
+  }, [articleKey]);
 
   return (
-    <div className="news-detail">
+    <div className="news-detail" ref={root} tabIndex={-1} role="region" aria-label={query.title || "Story"}>
       <header className="news-detail-bar" style={{ background, color: cssColor(news.appBarDetailsTextColor()) }}>
         <button type="button" className="news-detail-back" aria-label="Back" onClick={popDetailRoute}>
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">

@@ -192,6 +192,27 @@ describe("article bodies", () => {
     expect(await storage.html.get(fastHash("a"))).not.toBeNull();
   });
 
+  it("drops an older article's cache read that answers after a newer load has shown its body", async () => {
+    const { client, fetchStore, storage } = await start();
+    await storage.html.put(body("a", { html: "<p>A</p>", authorImage: "a.jpg", heroImageCaption: "A caption" }));
+    client.bodies.set("b", body("b", { html: "<p>B</p>" }));
+    const slowRead = deferred<void>();
+    const read = storage.html.get.bind(storage.html);
+    vi.spyOn(storage.html, "get").mockImplementation(async (key) => {
+      if (key === fastHash("a")) await slowRead.promise;
+      return read(key);
+    });
+
+    const first = fetchStore.fetchHTML("a", NewsType.news);
+    await fetchStore.fetchHTML("b", NewsType.news);
+    slowRead.resolve();
+    await first;
+
+    expect(fetchStore.postBody.map((block) => block.p?.html)).toEqual(["<p>B</p>"]);
+    expect([fetchStore.postAuthorImage, fetchStore.heroImageCaption]).toEqual(["", ""]);
+    expect((await fetchStore.fetchHTMLFuture).id).toBe("b");
+  });
+
   it("clears the author image and caption when a body load starts", async () => {
     const { fetchStore, client } = await start();
     fetchStore.setPostAuthorImage("old.jpg");

@@ -73,6 +73,18 @@ describe("start-up", () => {
   });
 });
 
+describe("first fill", () => {
+  it("fills each list once when a second fill starts before the first has read the store", async () => {
+    const { storage, filters, fetchStore } = await start();
+    filters.init();
+    await storage.news.putAll(posts("n", NewsType.news, 3));
+    await Promise.all([fetchStore.initPagingControllers(), fetchStore.initPagingControllers()]);
+    await until(() => allFilled(h), "lists filled");
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(ids(filters.pagingController(NewsType.news).itemList)).toEqual(["n0", "n1", "n2"]);
+  });
+});
+
 describe("fetch", () => {
   it("newsType: requests the category, stores the reply and replaces the list by the newest stored page", async () => {
     const { storage, client, filters, fetchStore } = await start();

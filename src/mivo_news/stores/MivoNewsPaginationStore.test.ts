@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { MivoEditions } from "../../mivo_config/models/MivoEditions";
 import { StorageException } from "../../mivo_storage/StorageException";
 import { FetchType, NewsType } from "../models/newsEnums";
-import { ids, newsHarness, post, posts, until, type NewsHarness } from "./testing/newsHarness";
+import { deferred, ids, newsHarness, post, posts, until, type NewsHarness } from "./testing/newsHarness";
 
 let h: NewsHarness;
 afterEach(async () => {
@@ -148,6 +148,28 @@ describe("MivoNewsPaginationStore.update", () => {
     news.setItemList(stored.slice(0, 100));
     await paging;
     expect(news.itemList).toHaveLength(100);
+  });
+
+  it("leaves a list that was replaced while older posts were being fetched to ask again", async () => {
+    const { storage, client, pagination, filters } = await started();
+    const all = posts("s", NewsType.sport, 250);
+    await storage.news.putAll(all.slice(0, 150));
+    client.server = all;
+    const sport = filters.pagingController(NewsType.sport);
+    sport.appendPage(all.slice(0, 150), 2);
+    const reply = deferred<void>();
+    client.gate = (call) => (call.includes("ksuid=") ? reply.promise : undefined);
+
+    const paging = pagination.update(2, NewsType.sport);
+    await until(() => client.calls.length === 1, "older posts asked for");
+    // A category fetch puts the newest stored page in place meanwhile.
+    sport.setItemList(all.slice(0, 100));
+    sport.setNextPageKey(1);
+    reply.resolve();
+    await paging;
+
+    expect(ids(sport.itemList)).toEqual(ids(all.slice(0, 100)));
+    expect(sport.nextPageKey).toBe(1);
   });
 
   it("skips stored posts the list already shows when newer posts were stored above it", async () => {

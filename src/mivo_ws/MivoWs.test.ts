@@ -223,6 +223,8 @@ describe("MivoWs reconnection", () => {
     ws.retryConnection();
     ws.retryConnection();
     FakeSocket.made[0].onclose?.({});
+    // The error, its close and the extra calls share one waiting attempt.
+    expect(vi.getTimerCount()).toBe(1);
     await vi.advanceTimersByTimeAsync(RECONNECT_DELAY_MS * 2);
     expect(FakeSocket.made).toHaveLength(2);
   });

@@ -1,6 +1,7 @@
 import { createRoot, type Root } from "react-dom/client";
 import { StrictMode } from "react";
 import { buildSettings } from "../env";
+import { logFailure } from "../mivo_config/logDebounced";
 import { MivoApp } from "../mivo_core/MivoApp";
 import { MivoCoreStore } from "../mivo_core/stores/MivoCoreStore";
 import { analytics } from "../platform/analytics";
@@ -25,7 +26,8 @@ export async function main(): Promise<void> {
     return;
   }
   installHttpOverrides(new MivoHttpOverrides(new NoopSecurityContext()));
-  await analytics.initializeApp(buildSettings.analytics);
+  // Analytics records nothing the reader needs: a platform that fails to start must not hold the app back.
+  await analytics.initializeApp(buildSettings.analytics).catch(logFailure("[startup:analytics] "));
   root ??= createRoot(container);
   root.render(
     <StrictMode>
@@ -34,4 +36,4 @@ export async function main(): Promise<void> {
   );
 }
 
-main();
+main().catch(logFailure("[startup] "));

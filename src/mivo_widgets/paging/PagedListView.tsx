@@ -40,7 +40,7 @@ interface FooterContext {
 }
 
 // Drawn ahead of the viewport, so a fling meets cards that are already there.
-const AHEAD = { top: 600, bottom: 1200 } as const;
+const AHEAD = { top: 400, bottom: 700 } as const;
 
 const footerComponents: Components<unknown, FooterContext> = {
   Footer: ({ context }) => {

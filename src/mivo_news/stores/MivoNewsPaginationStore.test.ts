@@ -196,12 +196,49 @@ describe("MivoNewsPaginationStore.update", () => {
     expect(ids(filters.pagingController(NewsType.sport).itemList)).toEqual(ids(all));
   });
 
-  it("a storage failure reaches the caller and leaves the list as it was", async () => {
+  it("a storage failure reaches the caller and leaves the list's items as they were, with a retry", async () => {
     const { storage, pagination, filters } = await started();
     const news = filters.pagingController(NewsType.news);
     news.appendPage([post("n0", NewsType.news, 0)], 1);
     vi.spyOn(storage.news, "getPosts").mockRejectedValue(new StorageException(new Error("disk")));
     await expect(pagination.update(1, NewsType.news)).rejects.toBeInstanceOf(StorageException);
-    expect([ids(news.itemList), news.nextPageKey, news.error]).toEqual([["n0"], 1, null]);
+    expect([ids(news.itemList), news.nextPageKey, news.status]).toEqual([["n0"], 1, "subsequentPageError"]);
+  });
+
+  it("offline at the end of the stored posts, the list offers a retry that pages on once online", async () => {
+    const { storage, client, pagination, filters } = await started();
+    const all = posts("s", NewsType.sport, 130);
+    await storage.news.putAll(all.slice(0, 100));
+    client.server = all;
+    await fillFromStore(h);
+    const sport = filters.pagingController(NewsType.sport);
+    client.gate = () => Promise.reject(new TypeError("Failed to fetch"));
+
+    await expect(pagination.update(1, NewsType.sport)).rejects.toThrow("Failed to fetch");
+    expect([sport.itemList?.length, sport.status]).toEqual([100, "subsequentPageError"]);
+
+    client.gate = () => undefined;
+    sport.retryLastFailedRequest();
+    expect(sport.requestNextPage()).toBe(true);
+    await pagination.update(1, NewsType.sport);
+    expect(ids(sport.itemList)).toEqual(ids(all));
+    expect(sport.status).toBe("ongoing");
+  });
+
+  it("a failure that ends after the list was replaced leaves the new list without an error", async () => {
+    const { storage, client, pagination, filters } = await started();
+    const all = posts("s", NewsType.sport, 100);
+    await storage.news.putAll(all);
+    const sport = filters.pagingController(NewsType.sport);
+    sport.appendPage(all, 1);
+    const reply = deferred<void>();
+    client.gate = () => reply.promise;
+
+    const paging = pagination.update(1, NewsType.sport);
+    await until(() => client.calls.length === 1, "older posts asked for");
+    sport.setItemList(all.slice(0, 50));
+    reply.reject(new TypeError("Failed to fetch"));
+    await expect(paging).rejects.toThrow("Failed to fetch");
+    expect([sport.itemList?.length, sport.error]).toEqual([50, null]);
   });
 });

@@ -3,7 +3,7 @@ import type { MivoStorageStore } from "../../mivo_storage/stores/MivoStorageStor
 import { FetchType, type NewsType } from "../models/newsEnums";
 import type { Post } from "../models/Post";
 import type { MivoNewsFetchStore } from "./MivoNewsFetchStore";
-import type { MivoNewsFilterStore } from "./MivoNewsFilterStore";
+import type { MivoNewsFilterStore, NewsPagingController } from "./MivoNewsFilterStore";
 
 /**
  * Answers the news lists' page requests: the next stored posts while the local
@@ -31,6 +31,17 @@ export class MivoNewsPaginationStore {
     const controller = this.filterStore.pagingControllers.get(newsType);
     const shown = controller?.itemList;
     if (!controller || !shown) return;
+    try {
+      await this.nextPage(controller, shown, pageKey, newsType);
+    } catch (error) {
+      // Without the error the list would show its loading row for good (offline at the end of
+      // the stored posts, say); with it the reader gets a retry. A list changed meanwhile asks again.
+      if (controller.itemList === shown) controller.setError(error);
+      throw error;
+    }
+  }
+
+  private async nextPage(controller: NewsPagingController, shown: readonly Post[], pageKey: number, newsType: NewsType): Promise<void> {
     // Posts a link appended stay out of the offset and the oldest date.
     const paged = this.filterStore.pagedItems(newsType, shown);
 

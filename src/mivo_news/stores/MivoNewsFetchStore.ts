@@ -82,6 +82,13 @@ export class MivoNewsFetchStore {
    * null for all of them, or a date older than which nothing is missing.
    */
   private readonly storedToEnd = new Map<NewsType, string | null>();
+  /**
+   * Per category, the date of the oldest post of a full reply that shared no post with
+   * what was stored before it: stored posts older than this may not join up with it
+   * (the server may hold posts in between that were never fetched, after a long
+   * absence, say), so paging past it asks the network first.
+   */
+  private readonly gapBelow = new Map<NewsType, string>();
 
   static get emptyNewsResponse(): IPromiseBasedObservable<Post[]> {
     return (emptyNews ??= fromPromise.resolve<Post[]>([]));
@@ -210,13 +217,71 @@ export class MivoNewsFetchStore {
     return false;
   }
 
+  /**
+   * True when the server may hold posts of the category between the stored post dated
+   * `date` and the newer ones the list shows, so the next page must come from the network.
+   */
+  mayMissPostsAbove(newsType: NewsType, date: string): boolean {
+    const gap = this.gapBelow.get(newsType);
+    return gap !== undefined && date < gap;
+  }
+
   private async listRequest(date: string, newsType: NewsType): Promise<Post[]> {
     const request = this.client.fetchNews(date, newsType);
     runInAction(() => (this.fetchNewsFuture = fromPromise(request)));
     const posts = await request;
+    const joins = await this.joinsOfReply(posts);
     await this.writeToStorage(posts);
     this.noteReply(date, newsType, posts.length);
+    this.noteGaps(date, newsType, posts.length, joins);
     return posts;
+  }
+
+  /**
+   * For a full reply, per category in it: its oldest post, and whether that post was
+   * stored already (so the reply joins up with what is stored). Empty when unknown.
+   */
+  private async joinsOfReply(posts: readonly Post[]): Promise<Map<NewsType, { oldest: string; joins: boolean }>> {
+    const joins = new Map<NewsType, { oldest: string; joins: boolean }>();
+    if (posts.length < API_PAGE_SIZE) return joins;
+    const oldest = new Map<NewsType, Post>();
+    for (const post of posts) {
+      const held = oldest.get(post.newsType);
+      if (!held || post.date < held.date) oldest.set(post.newsType, post);
+    }
+    try {
+      for (const [category, post] of oldest) {
+        joins.set(category, { oldest: post.date, joins: (await this.storageStore.news.get(fastHash(post.id))) !== null });
+      }
+    } catch (error) {
+      // Without the answer nothing is known about gaps; paging goes on as before.
+      logFailure("[news:gaps] ")(error);
+      joins.clear();
+    }
+    return joins;
+  }
+
+  private noteGaps(
+    date: string,
+    newsType: NewsType,
+    count: number,
+    joins: ReadonlyMap<NewsType, { oldest: string; joins: boolean }>,
+  ): void {
+    if (count < API_PAGE_SIZE) {
+      // Every post older than the asked date (all of them for "") is stored now; all news spans every category.
+      const categories = newsType === NewsType.all ? [...this.gapBelow.keys()] : [newsType];
+      for (const category of categories) {
+        const gap = this.gapBelow.get(category);
+        if (gap !== undefined && (date === "" || date <= gap)) this.gapBelow.delete(category);
+      }
+      return;
+    }
+    for (const [category, reply] of joins) {
+      const gap = this.gapBelow.get(category);
+      if (!reply.joins) this.gapBelow.set(category, reply.oldest);
+      // Joined up: a gap the reply reached across is closed; one further down stays.
+      else if (gap !== undefined && gap >= reply.oldest) this.gapBelow.delete(category);
+    }
   }
 
   private noteReply(date: string, newsType: NewsType, count: number): void {

@@ -172,6 +172,63 @@ describe("MivoNewsPaginationStore.update", () => {
     expect(sport.nextPageKey).toBe(1);
   });
 
+  describe("a stored cache that does not join up with the newest posts (a long absence)", () => {
+    /** 40 old sport posts stored; the server has 150 newer ones above them. */
+    async function staleCache() {
+      const harness = await started();
+      const old = posts("old", NewsType.sport, 40, 10_000);
+      const fresh = posts("new", NewsType.sport, 150);
+      await harness.storage.news.putAll(old);
+      harness.client.server = [...fresh, ...old];
+      harness.filters.pagingController(NewsType.sport).setItemList([]);
+      await harness.fetchStore.fetch(FetchType.newsType, "", "", NewsType.sport);
+      return { ...harness, old, fresh, sport: harness.filters.pagingController(NewsType.sport) };
+    }
+
+    it("pages the posts between from the network before the stored ones, none skipped or repeated", async () => {
+      const { pagination, sport, old, fresh } = await staleCache();
+      expect(ids(sport.itemList)).toEqual(ids(fresh.slice(0, 100)));
+      for (let key = 1; sport.status === "ongoing" && key < 10; key++) await pagination.update(key, NewsType.sport);
+      expect(ids(sport.itemList)).toEqual(ids([...fresh, ...old]));
+      expect(sport.status).toBe("completed");
+      expect(ksuidCalls(h)[0]).toBe(`posts type=2 ksuid=${fresh[99].date}`);
+    });
+
+    it("offline, reads on into the stored posts past the gap", async () => {
+      const { pagination, sport, client, old, fresh } = await staleCache();
+      client.gate = () => Promise.reject(new TypeError("Failed to fetch"));
+      await pagination.update(1, NewsType.sport);
+      expect(ids(sport.itemList)).toEqual(ids([...fresh.slice(0, 100), ...old]));
+      expect(sport.error).toBeNull();
+    });
+
+    it("after a start-up whose first posts of all news do not join up, the gap is paged from the network", async () => {
+      const { storage, client, pagination, filters, fetchStore } = await started();
+      const old = posts("old", NewsType.sport, 40, 10_000);
+      const fresh = [...posts("new", NewsType.sport, 150), ...posts("n", NewsType.news, 3, 5_000)];
+      await storage.news.putAll(old);
+      client.server = [...fresh, ...old];
+      await fetchStore.fetch(FetchType.init, "", "", NewsType.all);
+      await until(() => [...filters.pagingControllers.values()].every((c) => c.itemList !== null), "lists filled");
+      const sport = filters.pagingController(NewsType.sport);
+      for (let key = 1; sport.status === "ongoing" && key < 10; key++) await pagination.update(key, NewsType.sport);
+      expect(ids(sport.itemList)).toEqual(ids([...fresh.slice(0, 150), ...old]));
+    });
+
+    it("a newest reply that shares a post with the store pages on from the store", async () => {
+      const { storage, client, pagination, filters, fetchStore } = await started();
+      const all = posts("s", NewsType.sport, 180);
+      await storage.news.putAll(all.slice(60));
+      client.server = all;
+      const sport = filters.pagingController(NewsType.sport);
+      sport.setItemList([]);
+      await fetchStore.fetch(FetchType.newsType, "", "", NewsType.sport);
+      await pagination.update(1, NewsType.sport);
+      expect(ids(sport.itemList)).toEqual(ids(all));
+      expect(ksuidCalls(h)).toEqual([]);
+    });
+  });
+
   it("skips stored posts the list already shows when newer posts were stored above it", async () => {
     const { storage, pagination, filters } = await started();
     const stored = posts("n", NewsType.news, 120, 10);

@@ -1,3 +1,4 @@
+import { logFailure } from "../../mivo_config/logDebounced";
 import type { MivoConfigStore } from "../../mivo_config/stores/MivoConfigStore";
 import type { MivoStorageStore } from "../../mivo_storage/stores/MivoStorageStore";
 import { FetchType, type NewsType } from "../models/newsEnums";
@@ -47,7 +48,9 @@ export class MivoNewsPaginationStore {
 
     const stored = await this.postsAfter(shown, paged.length, newsType);
     if (controller.itemList !== shown) return;
-    if (stored.length > 0) {
+    // Stored posts that may not join up with the list: the posts between come from the network first.
+    const gap = stored.length > 0 && this.fetchStore.mayMissPostsAbove(newsType, stored[0].date);
+    if (stored.length > 0 && !gap) {
       controller.appendPage(stored, pageKey + 1);
       return;
     }
@@ -55,12 +58,18 @@ export class MivoNewsPaginationStore {
     const last = paged.at(-1);
     if (last === undefined) return;
     this.oldestDate = last.date;
-    if (this.fetchStore.storedToEndBefore(newsType, this.oldestDate)) {
+    if (!gap && this.fetchStore.storedToEndBefore(newsType, this.oldestDate)) {
       controller.appendLastPage([]);
       return;
     }
     this.configStore.logDebounced("pagination:1");
-    await this.fetchStore.fetch(FetchType.date, "", this.oldestDate, newsType);
+    try {
+      await this.fetchStore.fetch(FetchType.date, "", this.oldestDate, newsType);
+    } catch (error) {
+      // Offline, the stored posts read on past the gap.
+      if (!gap) throw error;
+      logFailure(`[news:page:${String(newsType)}] `)(error);
+    }
     this.configStore.logDebounced("pagination:4");
 
     // Another answer (an overlapping request, a refresh) changed the list meanwhile:

@@ -279,8 +279,8 @@ export class MivoNewsFetchStore {
     for (const [category, reply] of joins) {
       const gap = this.gapBelow.get(category);
       if (!reply.joins) this.gapBelow.set(category, reply.oldest);
-      // Joined up: a gap the reply reached across is closed; one further down stays.
-      else if (gap !== undefined && gap >= reply.oldest) this.gapBelow.delete(category);
+      // Joined up below the gap: it is closed. A gap at or below the reply's oldest post stays.
+      else if (gap !== undefined && gap > reply.oldest) this.gapBelow.delete(category);
     }
   }
 

@@ -194,6 +194,13 @@ describe("MivoNewsPaginationStore.update", () => {
       expect(ksuidCalls(h)[0]).toBe(`posts type=2 ksuid=${fresh[99].date}`);
     });
 
+    it("a second newest reply ending on the same post keeps the gap", async () => {
+      const { pagination, sport, fetchStore, old, fresh } = await staleCache();
+      await fetchStore.fetch(FetchType.newsType, "", "", NewsType.sport);
+      for (let key = 1; sport.status === "ongoing" && key < 10; key++) await pagination.update(key, NewsType.sport);
+      expect(ids(sport.itemList)).toEqual(ids([...fresh, ...old]));
+    });
+
     it("offline, reads on into the stored posts past the gap", async () => {
       const { pagination, sport, client, old, fresh } = await staleCache();
       client.gate = () => Promise.reject(new TypeError("Failed to fetch"));

@@ -12,8 +12,8 @@ export interface NewsTabsLayout {
   readonly name: string;
   /** One page per category, in tab order. */
   readonly pages: readonly NewsType[];
-  /** Categories whose lists this screen feeds with page requests. */
-  readonly listened: readonly NewsType[];
+  /** Categories whose lists this screen feeds with page requests; its own pages when not given. */
+  readonly listened?: readonly NewsType[];
   /** A listened category whose list ends at its first page request (it shows only what the stores put in). */
   readonly endedAtOnce?: NewsType;
   readonly tabListener?: NewsTabListenerKind;
@@ -40,7 +40,6 @@ const layouts: Readonly<Record<string, NewsTabsLayout>> = {
   [MivoEditions.wyncliff]: {
     name: "default",
     pages: defaultPages,
-    listened: defaultPages,
     tabListener: "W",
     header: "adHeader",
     newsListStrip: true,
@@ -48,7 +47,6 @@ const layouts: Readonly<Record<string, NewsTabsLayout>> = {
   [MivoEditions.ferndell]: {
     name: "ferndell",
     pages: [T.news, T.sport, T.rural, T.lifestyle],
-    listened: [T.news, T.sport, T.rural, T.lifestyle],
     tabListener: "F",
     header: "adHeader",
     newsListStrip: false,
@@ -56,14 +54,12 @@ const layouts: Readonly<Record<string, NewsTabsLayout>> = {
   [MivoEditions.kestry]: {
     name: "kestry",
     pages: [T.news, T.sport, T.farming, T.opinion],
-    listened: [T.news, T.sport, T.farming, T.opinion],
     header: "adHeader",
     newsListStrip: false,
   },
   [MivoEditions.brackwater]: {
     name: "brackwater-sorrelby",
     pages: [T.all, T.news, T.sport, T.opinion],
-    listened: [T.all, T.news, T.sport, T.opinion],
     tabListener: "B",
     header: "dividerThenAdHeader",
     newsListStrip: false,
@@ -71,7 +67,6 @@ const layouts: Readonly<Record<string, NewsTabsLayout>> = {
   [MivoEditions.lowmarsh]: {
     name: "lowmarsh",
     pages: [T.news, T.sport, T.opinion, T.lifestyle],
-    listened: [T.news, T.sport, T.opinion, T.lifestyle],
     endedAtOnce: T.lifestyle,
     tabListener: "L",
     header: "adHeader",
@@ -80,7 +75,6 @@ const layouts: Readonly<Record<string, NewsTabsLayout>> = {
   [MivoEditions.ardley]: {
     name: "ardley",
     pages: [T.news, T.sport, T.rural, T.lifestyle],
-    listened: [T.news, T.sport, T.rural, T.lifestyle],
     endedAtOnce: T.lifestyle,
     tabListener: "A",
     header: "adHeader",

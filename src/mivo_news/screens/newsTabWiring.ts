@@ -78,7 +78,7 @@ export function wireNewsTabs(
     return () => {};
   }
   const removals: (() => void)[] = [];
-  for (const category of layout.listened) {
+  for (const category of layout.listened ?? layout.pages) {
     const listener =
       category === layout.endedAtOnce
         ? // Ends the list without asking the stores: it shows only what they put in.

@@ -1,4 +1,4 @@
-import { defineEnum, type EnumMember } from "./enumeration";
+import { defineEnum } from "./enumeration";
 
 /** Kinds of objects the app lists, stores and routes. The order is a stored format. */
 export const MivoObjType = defineEnum("MivoObjType", [
@@ -47,4 +47,3 @@ export function mivoObjTypeFromByte(byte: number, fallback: MivoObjType): MivoOb
   return MivoObjType.fromIndex(byte) ?? fallback;
 }
 
-export type AnyEnumMember = EnumMember;

@@ -56,7 +56,11 @@ describe("MivoPlacesStore.init", () => {
     await storage.placesDetails.put(storedDetail());
     store.init();
     await settle();
-    expect(await storage.placesDetails.get(2101)).toBeNull();
+    // The local store and the fake server answer on timers; a busy machine may need longer.
+    await vi.waitFor(async () => expect(await storage.placesDetails.get(2101)).toBeNull());
+    await vi.waitFor(() =>
+      expect(store.all.length).toBe(edition === MivoEditions.pellwick ? 0 : placeFixtures.length),
+    );
     const expected =
       edition === MivoEditions.pellwick
         ? []

@@ -1,6 +1,7 @@
-import { test as base } from "@playwright/test";
+import AxeBuilder from "@axe-core/playwright";
+import { test as base, expect, type Page } from "@playwright/test";
 
-export { expect } from "@playwright/test";
+export { expect };
 
 /**
  * The app opens a full-screen takeover ad at start-up, which would cover whatever a test
@@ -18,3 +19,22 @@ export const test = base.extend<{ takeover: boolean }>({
     await use(page);
   },
 });
+
+/**
+ * Runs axe over the page as it stands and fails on serious or critical violations, printing each
+ * rule with the offending targets and markup so the failure says what to fix.
+ */
+export async function expectNoSeriousA11yViolations(page: Page, options: { include?: string; exclude?: string[] } = {}) {
+  let builder = new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa", "best-practice"]);
+  if (options.include) builder = builder.include(options.include);
+  for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
+  const results = await builder.analyze();
+  const serious = results.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
+  const report = serious
+    .map((v) => {
+      const nodes = v.nodes.map((n) => `    ${n.target.join(" ")}\n      ${n.html.slice(0, 300)}`).join("\n");
+      return `  [${v.impact}] ${v.id}: ${v.help}\n${nodes}`;
+    })
+    .join("\n");
+  expect(serious, `accessibility violations on ${page.url()}:\n${report}`).toEqual([]);
+}

@@ -1,0 +1,44 @@
+import { lazy, Suspense, type ComponentType } from "react";
+import { CircularProgress } from "../../mivo_widgets/paging/PagedListView";
+
+type Loader<P> = () => Promise<ComponentType<P>>;
+
+const loaders = new Set<() => Promise<unknown>>();
+
+/**
+ * A screen whose code loads on first use. Each loader is remembered so the shell can fetch the
+ * chunks at idle after the first card, and a later tap does not wait for the network.
+ */
+export function lazyScreen<P extends object>(load: Loader<P>, label = "Loading"): ComponentType<P> {
+  let pending: Promise<{ default: ComponentType<P> }> | undefined;
+  const loadOnce = () =>
+    (pending ??= load().then(
+      (component) => ({ default: component }),
+      (error: unknown) => {
+        // A chunk that failed to arrive (offline) is asked for again on the next use.
+        pending = undefined;
+        throw error;
+      },
+    ));
+  loaders.add(loadOnce);
+  const Lazy = lazy(loadOnce);
+  function LazyScreen(props: P) {
+    return (
+      <Suspense
+        fallback={
+          <div className="lazy-screen-fallback">
+            <CircularProgress label={label} />
+          </div>
+        }
+      >
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return LazyScreen;
+}
+
+/** Starts loading every lazy screen's code; failures are left for the screen's own load to report. */
+export function prefetchLazyScreens(): void {
+  for (const load of loaders) load().catch(() => undefined);
+}

@@ -6,7 +6,7 @@ import type { MivoConfigStore } from "../../mivo_config/stores/MivoConfigStore";
 import { parseIsoDateTime } from "../../mivo_core/models/isoDateTime";
 import type { CloudFlareClient } from "../api/CloudFlareClient";
 import type { Job } from "../models/Job";
-import { timeAgoText } from "../models/timeAgo";
+import { timeAgoText } from "../../mivo_core/models/timeAgo";
 
 const fetchingEditions: readonly string[] = [
   MivoEditions.kestry,

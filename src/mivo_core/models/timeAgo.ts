@@ -1,9 +1,12 @@
 /**
- * English relative time from `then` back to `now` ("5 minutes ago"). A moment in the
- * future reads as "a moment ago".
+ * English relative time between `then` and `now` ("5 minutes ago"). A moment in the
+ * future reads as "a moment ago" unless `allowFuture` is set, when it reads as
+ * "3 days from now".
  */
-export function timeAgoText(then: Date, now: Date): string {
-  const seconds = Math.max(0, (now.getTime() - then.getTime()) / 1000);
+export function timeAgoText(then: Date, now: Date, allowFuture = false): string {
+  const signed = (now.getTime() - then.getTime()) / 1000;
+  const future = allowFuture && signed < 0;
+  const seconds = future ? -signed : Math.max(0, signed);
   const minutes = seconds / 60;
   const hours = minutes / 60;
   const days = hours / 24;
@@ -19,5 +22,5 @@ export function timeAgoText(then: Date, now: Date): string {
   else if (days < 365) phrase = `${Math.round(days / 30)} months`;
   else if (days < 730) phrase = "about a year";
   else phrase = `${Math.round(days / 365)} years`;
-  return `${phrase} ago`;
+  return future ? `${phrase} from now` : `${phrase} ago`;
 }

@@ -20,7 +20,8 @@ import { MivoNewsPaginationStore } from "../../mivo_news/stores/MivoNewsPaginati
 import { MivoNewsStore } from "../../mivo_news/stores/MivoNewsStore";
 import { CloudFlareClient as PlacesClient } from "../../mivo_places/api/CloudFlareClient";
 import { MivoPlacesStore } from "../../mivo_places/stores/MivoPlacesStore";
-import { MivoPropertyStore, PropertyClient } from "../../mivo_property/stores/MivoPropertyStore";
+import { PropertyClient } from "../../mivo_property/api/PropertyClient";
+import { MivoPropertyStore } from "../../mivo_property/stores/MivoPropertyStore";
 import { MivoSearchStore } from "../../mivo_search/stores/MivoSearchStore";
 import { MivoStorageStore } from "../../mivo_storage/stores/MivoStorageStore";
 import { MivoWebViewStore } from "../../mivo_webview/stores/MivoWebViewStore";

@@ -1,7 +1,5 @@
 import type { MivoConfigStore } from "../../mivo_config/stores/MivoConfigStore";
-
-/** Search-service client of property listings. */
-export class PropertyClient {}
+import type { PropertyClient } from "../api/PropertyClient";
 
 export class MivoPropertyStore {
   constructor(

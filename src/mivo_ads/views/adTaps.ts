@@ -1,6 +1,5 @@
 import { buildSettings } from "../../env";
 import { logFailure } from "../../mivo_config/logDebounced";
-import { pathSegment } from "../../mivo_core/api/http";
 import { appNavigator } from "../../mivo_core/router/navigation";
 import type { MivoCoreStore } from "../../mivo_core/stores/MivoCoreStore";
 import { contentLauncher } from "../../mivo_widgets/launcher/AppLauncher";
@@ -37,20 +36,14 @@ export function performAdTap(tap: AdTap, deps: AdTapDeps): void {
       deps.openUrl(tap.url).catch(() => {});
       return;
     case "council": {
-      if (tap.eventId === undefined) {
-        deps.go("/civic/events");
-        return;
-      }
-      let segment: string;
-      try {
-        segment = pathSegment(tap.eventId);
-      } catch {
+      // Council event ids are digits; any other id leads to the guide's list.
+      if (tap.eventId === undefined || !/^\d+$/.test(tap.eventId)) {
         deps.go("/civic/events");
         return;
       }
       // The detail screen observes the store; the route does not wait for the record.
       deps.fetchCivicDetails(tap.eventId).catch(logFailure("[ads:civic] "));
-      deps.go(`/civic/events/${segment}`);
+      deps.go(`/civic/events/${tap.eventId}`);
       return;
     }
   }

@@ -211,8 +211,10 @@ describe("taps", () => {
     performAdTap({ kind: "council" }, deps);
     performAdTap({ kind: "council", eventId: ".." }, deps);
     performAdTap({ kind: "council", eventId: "a b/c" }, deps);
-    expect(deps.go.mock.calls).toEqual([["/civic/events"], ["/civic/events"], ["/civic/events/a%20b%2Fc"]]);
-    expect(deps.fetchCivicDetails.mock.calls).toEqual([["a b/c"]]);
+    performAdTap({ kind: "council", eventId: "+57" }, deps);
+    performAdTap({ kind: "council", eventId: "57" }, deps);
+    expect(deps.go.mock.calls).toEqual([...Array(4).fill(["/civic/events"]), ["/civic/events/57"]]);
+    expect(deps.fetchCivicDetails.mock.calls).toEqual([["57"]]);
   });
 });
 

@@ -12,22 +12,23 @@ const eventFields =
 export class CloudFlareClient {
   constructor(private readonly fetchImpl?: FetchLike) {}
 
-  async getSponsors(): Promise<Sponsor[]> {
+  /** The sponsors; null when the CMS answers other than 200. */
+  async getSponsors(): Promise<Sponsor[] | null> {
     const url = buildUrl(buildSettings.cmsBase, "items/sponsors", [["fields", "id,name,image"]]);
     console.debug(`[api] ${url}`);
     const { status, json } = await getJson(url, { fetchImpl: this.fetchImpl });
-    return status === 200 ? Sponsors.fromJson(json).data : [];
+    return status === 200 ? Sponsors.fromJson(json).data : null;
   }
 
-  /** The published events in the CMS's order. */
-  async getCivicEvents(): Promise<Event[]> {
+  /** The published events in the CMS's order; null when the CMS answers other than 200. */
+  async getCivicEvents(): Promise<Event[] | null> {
     const url = buildUrl(buildSettings.cmsBase, "items/events", [
       ["fields", eventFields],
       ["filter[status][_eq]", "published"],
     ]);
     console.debug(`[api:civic] ${withoutQuery(url)} (params:hidden)`);
     const { status, json } = await getJson(url, { fetchImpl: this.fetchImpl });
-    return status === 200 ? Events.fromJson(json).data : [];
+    return status === 200 ? Events.fromJson(json).data : null;
   }
 
   /** The description of one event; `eid` is sent as one encoded path segment. */

@@ -1,4 +1,4 @@
-import { asJsonObject, requiredText, type JsonObject } from "../../mivo_core/models/jsonFields";
+import { asJsonObject, optionalText, type JsonObject } from "../../mivo_core/models/jsonFields";
 import { requiredInt } from "../../mivo_core/models/jsonValues";
 
 /** The id and description of one council event. */
@@ -9,7 +9,8 @@ export class Data {
   ) {}
 
   static fromJson(json: JsonObject): Data {
-    return new Data(requiredInt(json, "id"), requiredText(json, "description"));
+    // A CMS item with no description yet still opens; it just has no text.
+    return new Data(requiredInt(json, "id"), optionalText(json, "description") ?? "");
   }
 }
 

@@ -40,7 +40,7 @@ describe("CivicEventsStore start-up and live updates", () => {
     expect(store.all.length).toBe(0);
     held.open();
     await settle();
-    expect(store.all.map((e) => e.id)).toEqual([12, 57, 88, 123, 140, 205]);
+    expect(store.all.map((e) => e.id)).toEqual(published.map((e) => e.id));
     expect(store.sponsors.map((s) => s.id)).toEqual([1, 2, 3, 4]);
   });
 
@@ -74,14 +74,14 @@ describe("CivicEventsStore start-up and live updates", () => {
     await store.processWsMessage();
     await expect(store.processWsMessage()).rejects.toThrow("Malformed JSON");
     expect(http.paths().filter((p) => p === "/cms/items/sponsors").length).toBe(1);
-    expect(store.all.length).toBe(6);
+    expect(store.all.length).toBe(published.length);
     expect(store.fetchEventsFuture.state).toBe("rejected");
   });
 
   it("a failed sponsors request fails processWsMessage after the events were refreshed", async () => {
     const { store } = storeFor({ "/cms/items/sponsors": { body: { data: [{ name: "no id" }] } } });
     await expect(store.processWsMessage()).rejects.toThrow('"id"');
-    expect(store.all.length).toBe(6);
+    expect(store.all.length).toBe(published.length);
     expect(store.sponsors.length).toBe(0);
   });
 
@@ -100,15 +100,16 @@ describe("CivicEventsStore start-up and live updates", () => {
     }
   });
 
-  it("a status other than 200 empties the lists", async () => {
+  it("a status other than 200 keeps the events and sponsors shown", async () => {
     const { store } = storeFor({
       "/cms/items/events": [eventsReply, { status: 403, body: {} }],
       "/cms/items/sponsors": [sponsorsReply, { status: 500, raw: "" }],
     });
     await store.processWsMessage();
     await store.processWsMessage();
-    expect(store.all.length).toBe(0);
-    expect(store.sponsors.length).toBe(0);
+    expect(store.all.length).toBe(published.length);
+    expect(store.sponsors.length).toBe(4);
+    expect(store.fetchEventsFuture.value).toHaveLength(published.length);
   });
 });
 
@@ -150,7 +151,7 @@ describe("CivicEventsStore event decoding", () => {
     const { store } = storeFor({ "/cms/items/events": [eventsReply, { body: { data: broken } }] });
     await store.fetch();
     await expect(store.fetch()).rejects.toThrow();
-    expect(store.all.length).toBe(6);
+    expect(store.all.length).toBe(published.length);
   });
 
   it.each([[{ data: [] }], [{ data: null }], [{}]])("a reply of %j gives no events", async (body) => {
@@ -191,17 +192,49 @@ describe("CivicEventsStore.fetchDetails", () => {
     expect(store.all.filter((e) => e.description).length).toBe(1);
   });
 
-  it("a null description fails the request", async () => {
+  it("a null description reads as none, so the request succeeds and changes nothing", async () => {
     const { store } = storeFor({ "/cms/items/events/57": details(57, null) });
-    await expect(store.fetchDetails("57")).rejects.toThrow('"description"');
-    expect(store.fetchDetailsFuture.state).toBe("rejected");
+    await store.fetch();
+    await store.fetchDetails("57");
+    expect(store.fetchDetailsFuture.state).toBe("fulfilled");
+    expect(store.all.find((e) => e.id === 57)!.description).toBeNull();
   });
 
-  it("an id that would change the path is refused without a request", async () => {
+  it.each(["..", "57/../../sponsors", "+57", " 57", "57a", ""])("the id %j sends no request", async (eid) => {
     const { store, http } = storeFor();
-    await expect(store.fetchDetails("..")).rejects.toThrow(RangeError);
-    await store.fetchDetails("57/../../sponsors").catch(() => {});
-    expect(http.urls.some((url) => new URL(url).pathname === "/cms/items/sponsors")).toBe(false);
-    expect(http.paths()).toContain("/cms/items/events/57%2F..%2F..%2Fsponsors");
+    await store.fetchDetails(eid);
+    expect(http.urls).toEqual([]);
+    expect(store.fetchDetailsFuture).toBe(CivicEventsStore.emptyDetailsResponse);
+  });
+});
+
+describe("CivicEventsStore pictures, sponsors and video", () => {
+  it("the slider lists the primary picture, then the gallery, leaving out pictures without an id", async () => {
+    const { store } = storeFor();
+    await store.fetch();
+    const asset = (id: string) => `${new URL("/cms/assets/", location.href).href}${id}`;
+    const concert = store.getEventById("12")!;
+    expect(store.getSliderImages(concert)).toEqual([concert.primaryImage, ...concert.images!.map((i) => i.directusFilesId!)].map(asset));
+    expect(store.getSliderImages(store.getEventById("140")!)).toHaveLength(1);
+    expect(store.getSliderImages(store.getEventById("301")!)).toEqual([]);
+  });
+
+  it("sponsor logos follow the event's order and skip unknown sponsors and those without a logo", async () => {
+    const { store } = storeFor();
+    await store.processWsMessage();
+    const logos = (eid: string) => store.getSponsors(store.getEventById(eid)!).map((url) => url.split("/").pop());
+    expect(logos("205")).toEqual(["1", "2", "3"].map((n) => `0b6f3c1e-5a00-4000-8000-00000000000${n}`));
+    // Sponsor 4 has no logo; 9 is not among the sponsors.
+    expect(logos("123")).toEqual(["0b6f3c1e-5a00-4000-8000-000000000003"]);
+    expect(logos("301")).toEqual([]);
+    expect(logos("140")).toEqual([]);
+  });
+
+  it.each([
+    [null, false],
+    ["<p>Floats and bands.</p>", false],
+    ["<p>Come and join us for the 2024 New World Starlight Christmas Parade!</p>", true],
+  ])("showVideo(%j) is %s", (description, shown) => {
+    expect(storeFor().store.showVideo(description)).toBe(shown);
   });
 });

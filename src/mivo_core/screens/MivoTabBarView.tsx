@@ -1,9 +1,10 @@
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useMemo, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { Outlet } from "react-router";
 import { MivoEditions } from "../../mivo_config/models/MivoEditions";
 import { DialogHost } from "../../mivo_widgets/dialogs/DialogHost";
 import { dialogs } from "../../mivo_widgets/dialogs/DialogService";
+import { layers } from "../../mivo_widgets/layers/layerStack";
 import { useTabIndex } from "../../mivo_widgets/tabs/TabController";
 import { shellStateFor } from "../lifecycle/MivoTabBarViewState";
 import { appShellServices } from "../lifecycle/shellServices";
@@ -36,6 +37,9 @@ export const MivoTabBarView = observer(function MivoTabBarView() {
   const labels = config.tabs.map((tab) => tab.label);
   const flags = shellFlags(config.kbi);
   const closeDrawer = useCallback(() => state.setDrawerOpen(false), [state]);
+  // Pages, dialogs and the drawer above the shell make this frame inert while they are open.
+  const frame = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => (frame.current ? layers.setBase(frame.current) : undefined), []);
 
   const openSearch = () => {
     dialogs.open((handle) => <AppSearchPlaceholder onClose={() => handle.close()} />, {
@@ -46,7 +50,7 @@ export const MivoTabBarView = observer(function MivoTabBarView() {
 
   return (
     <div className={`mivo-shell ${config.kbi.replace(".", "-")}`}>
-      <div className="mivo-shell-frame" inert={state.drawerOpen || undefined}>
+      <div className="mivo-shell-frame" ref={frame}>
         <MivoShellAppBar
           controller={controller}
           flags={flags}

@@ -2,6 +2,7 @@ import { useEffect } from "react";
 import { useRouteError } from "react-router";
 import { logDebounced } from "../../mivo_config/logDebounced";
 import { popDetailRoute } from "../router/navigation";
+import { DetailLayer } from "./DetailLayer";
 import "./detailPages.css";
 
 /**
@@ -14,7 +15,7 @@ export function RouteErrorPage({ root = false }: { root?: boolean }) {
     logDebounced(`[router] ${error instanceof Error ? error.message : String(error)}`);
   }, [error]);
   return (
-    <div className="detail-layer">
+    <DetailLayer>
       <div className="route-error" role="alert">
         <h1>Something went wrong</h1>
         <p>This page could not be shown.</p>
@@ -28,6 +29,6 @@ export function RouteErrorPage({ root = false }: { root?: boolean }) {
           </button>
         )}
       </div>
-    </div>
+    </DetailLayer>
   );
 }

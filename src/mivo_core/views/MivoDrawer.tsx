@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { useCoveringLayer } from "../../mivo_widgets/layers/layerStack";
 import { MivoEditions } from "../../mivo_config/models/MivoEditions";
 import { cssColor, cssGradient } from "./colors";
 import { useCore } from "./CoreContext";
@@ -10,12 +11,12 @@ import "./shell.css";
 export function MivoDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
   const config = useCore().config;
   const panel = useRef<HTMLElement>(null);
+  useCoveringLayer(panel, open);
   const onGradient = config.kbi === MivoEditions.brackwater;
   const gradient = shellGradients[MivoEditions.brackwater]!;
 
   useEffect(() => {
     if (!open) return;
-    const before = document.activeElement as HTMLElement | null;
     panel.current?.focus({ preventScroll: true });
     const onKey = (event: KeyboardEvent) => {
       if (event.key === "Escape") onClose();
@@ -23,7 +24,6 @@ export function MivoDrawer({ open, onClose }: { open: boolean; onClose: () => vo
     document.addEventListener("keydown", onKey);
     return () => {
       document.removeEventListener("keydown", onKey);
-      if (before && document.contains(before)) before.focus({ preventScroll: true });
     };
   }, [open, onClose]);
 

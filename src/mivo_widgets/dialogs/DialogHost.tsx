@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { createContext, useContext, useEffect, useRef, type KeyboardEvent, type ReactNode } from "react";
+import { useCoveringLayer } from "../layers/layerStack";
 import { dialogs as appDialogs, type DialogHandle, type DialogService } from "./DialogService";
 import "./dialogs.css";
 
@@ -37,15 +38,14 @@ const DialogLayer = observer(function DialogLayer({
   isTop: boolean;
 }) {
   const box = useRef<HTMLDivElement>(null);
+  const layer = useRef<HTMLDivElement>(null);
   const { barrierDismissible, fullScreen, label, className } = handle.options;
+  useCoveringLayer(layer, true, handle.opener);
 
   useEffect(() => {
-    const before = document.activeElement as HTMLElement | null;
+    if (box.current?.contains(document.activeElement)) return;
     const first = box.current?.querySelector<HTMLElement>(focusable);
     (first ?? box.current)?.focus({ preventScroll: true });
-    return () => {
-      if (before && document.contains(before)) before.focus({ preventScroll: true });
-    };
   }, []);
 
   const onKeyDown = (event: KeyboardEvent) => {
@@ -60,10 +60,7 @@ const DialogLayer = observer(function DialogLayer({
 
   return (
     <DialogContext.Provider value={handle}>
-      <div
-        className={fullScreen ? "mivo-dialog-layer full" : "mivo-dialog-layer"}
-        aria-hidden={!isTop || undefined}
-      >
+      <div ref={layer} className={fullScreen ? "mivo-dialog-layer full" : "mivo-dialog-layer"}>
         {!fullScreen && (
           <div
             className="mivo-dialog-barrier"

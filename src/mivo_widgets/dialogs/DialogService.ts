@@ -24,6 +24,8 @@ type AnyHandle = DialogHandle<any>;
 export class DialogHandle<T = unknown> {
   readonly id = nextDialogId++;
   readonly closed: Promise<T | undefined>;
+  /** What had the focus when the dialog opened; it gets the focus back on close. */
+  readonly opener: Element | null = typeof document === "undefined" ? null : document.activeElement;
   private settle!: (result: T | undefined) => void;
   private open = true;
 

@@ -1,7 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { useCore } from "../../mivo_core/views/CoreContext";
+import { focusTargetOf, useCoveringLayer } from "../layers/layerStack";
 import { cssColor } from "../utils/colour";
 import { openExternalMaps } from "./externalMaps";
 import { GoogleMapWidget, type MapMarker } from "./GoogleMapWidget";
@@ -20,6 +21,11 @@ export interface MapViewerFullProps {
 export const MapViewerFull = observer(function MapViewerFull({ lat, lng, title, onClose }: MapViewerFullProps) {
   const config = useCore().config;
   // Made with the page: opening the map again starts from a fresh marker set.
+  const page = useRef<HTMLDivElement>(null);
+  useCoveringLayer(page);
+  useEffect(() => {
+    if (page.current) focusTargetOf(page.current)?.focus({ preventScroll: true });
+  }, []);
   const [markers] = useState(() => new Map<string, MapMarker>([[title, { id: title, lat, lng }]]));
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
@@ -30,7 +36,7 @@ export const MapViewerFull = observer(function MapViewerFull({ lat, lng, title, 
   }, [onClose]);
 
   return createPortal(
-    <div className="mivo-map-page" role="dialog" aria-modal="true" aria-label={title || "Map"}>
+    <div ref={page} className="mivo-map-page" role="dialog" aria-modal="true" aria-label={title || "Map"}>
       <header className="mivo-map-bar" style={{ background: cssColor(config.appBarBackgroundColor()) }}>
         <button type="button" className="mivo-map-back" aria-label="Back" onClick={onClose}>
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">

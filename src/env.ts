@@ -32,6 +32,8 @@ export const buildSettings = {
   assetBase: withSlash(setting("VITE_ASSET_BASE", "https://ardley.assets.mivo.example/assets/")),
   /** Asset host shared by the Brackwater and Sorrelby editions. */
   brackwaterAssetBase: withSlash(setting("VITE_BRACKWATER_ASSET_BASE", "https://cms.brackwater.example/assets/")),
+  /** Image CDN of the Oldmoor edition (an imgix source). */
+  oldmoorImageCdn: withSlash(setting("VITE_OLDMOOR_IMAGE_CDN", "https://mivo-oldmoor.imgix.net/")),
   lowmarshAssetBase: withSlash(setting("VITE_LOWMARSH_ASSET_BASE", "https://lowmarsh.assets.mivo.example/assets/")),
   apiKey: setting("VITE_API_KEY", "5e0c7a13f9d246b8a1e3c05d7f92b4a6"),
   searchKey: setting("VITE_SEARCH_KEY", "mivo-search-only-key"),

@@ -1,6 +1,6 @@
 import { sendJson, withKey, type App, type RequestContext } from "../app";
 import { posts, type PostFixture } from "../fixtures/posts";
-import { placeDetails, places } from "../fixtures/places";
+import { foreignDetailReplies, placeDetails, places } from "../fixtures/places";
 import { links, notices, win } from "../fixtures/directory";
 import { events, funeralDetails, funerals, jobs } from "../fixtures/listings";
 
@@ -127,7 +127,8 @@ export function register(app: App): void {
     "GET",
     "/content/places/:id",
     withKey((ctx) => {
-      const detail = byId(placeDetails, ctx.params.id);
+      const id = ctx.params.id;
+      const detail = byId(placeDetails, /^\d+$/.test(id) ? String(foreignDetailReplies[Number(id)] ?? id) : id);
       return detail ? sendJson(ctx.res, 200, detail) : notFound(ctx);
     }),
   );

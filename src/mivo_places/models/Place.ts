@@ -1,7 +1,16 @@
+import { createElement, type ReactNode } from "react";
 import { MivoObjType } from "../../mivo_core/models/MivoObjType";
 import { asJsonObject, enumFromJson, optionalText, requiredText } from "../../mivo_core/models/jsonFields";
 import { optionalNumber, requiredInt } from "../../mivo_core/models/jsonValues";
 import type { MivoStorageObject } from "../../mivo_storage/MivoStorageObject";
+import type { ListType } from "../../mivo_widgets/cards/ListType";
+import { MivoCardTeaser } from "../../mivo_widgets/cards/MivoCardExcerpt";
+import { MivoCardImage } from "../../mivo_widgets/cards/MivoCardImage";
+import { MivoCardTitle } from "../../mivo_widgets/cards/MivoCardTitle";
+import type { CardContext, MivoListItem } from "../../mivo_widgets/cards/MivoListItem";
+import { MivoDetailImage } from "../../mivo_widgets/details/MivoDetailImage";
+import type { DetailContext, MivoDetailItem } from "../../mivo_widgets/details/MivoDetailItem";
+import { placeCardImageUrl, placeDetailImageUrl } from "./placeImages";
 
 export interface PlaceFields {
   id: number;
@@ -57,7 +66,7 @@ function storedText(value: unknown): string {
 }
 
 /** One entry of the places directories. */
-export class Place implements MivoStorageObject {
+export class Place implements MivoStorageObject, MivoListItem {
   readonly storageObject = true;
   readonly id: number;
   readonly title: string;
@@ -88,6 +97,38 @@ export class Place implements MivoStorageObject {
     this.distance = fields.distance;
     this.onTapPath = fields.onTapPath;
     this.mivoObjectType = fields.mivoObjectType;
+  }
+
+  // How a place draws itself in the directory lists. The numeric id reaches routes as decimal text.
+  get mivoObjType(): MivoObjType {
+    return this.mivoObjectType;
+  }
+
+  get cardLabel(): string {
+    return this.title;
+  }
+
+  cardTitle(listType: ListType): ReactNode {
+    return createElement(MivoCardTitle, { text: this.title, listType, objType: this.mivoObjectType });
+  }
+
+  cardExcerpt(_listType: ListType): ReactNode {
+    if (this.excerpt === "") return null;
+    return createElement(MivoCardTeaser, { text: this.excerpt, maxLines: 4, spaceBelow: 8 });
+  }
+
+  cardImage({ core }: CardContext, listType: ListType): ReactNode {
+    return createElement(MivoCardImage, {
+      url: placeCardImageUrl(this, core.config, listType),
+      objType: MivoObjType.place,
+      layoutKey: "places:list",
+    });
+  }
+
+  /** The hero picture of the details page, given the loaded detail; nothing where the edition has none. */
+  detailImage({ core }: DetailContext, detail?: MivoDetailItem): ReactNode {
+    const url = placeDetailImageUrl(this, detail as { masterImage?: string | null } | undefined, core.config);
+    return url === undefined ? null : createElement(MivoDetailImage, { imageUrl: url });
   }
 
   /** Decodes one element of the places list; the first bad key fails the object. */

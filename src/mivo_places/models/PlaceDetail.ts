@@ -2,6 +2,8 @@ import { MivoObjType } from "../../mivo_core/models/MivoObjType";
 import { asJsonObject, enumFromJson, optionalText, requiredText } from "../../mivo_core/models/jsonFields";
 import { optionalNumber, requiredInt } from "../../mivo_core/models/jsonValues";
 import type { MivoStorageObject } from "../../mivo_storage/MivoStorageObject";
+import type { Content } from "../../mivo_widgets/content/Content";
+import { parseHtmlContent } from "../../mivo_widgets/content/parseHtmlContent";
 
 export interface PlaceDetailFields {
   id: number;
@@ -91,6 +93,19 @@ export class PlaceDetail implements MivoStorageObject {
 
   get isEmpty(): boolean {
     return this.id === -1;
+  }
+
+  #contents: { html: string; blocks: readonly Content[] } | undefined;
+
+  /**
+   * The content blocks of the description, without an ad block. A detail is rebuilt on
+   * every render of its page, so the blocks of its own text are cut once and kept.
+   */
+  detailContents(html: string = this.details): readonly Content[] {
+    if (this.#contents?.html === html) return this.#contents.blocks;
+    const blocks = parseHtmlContent(html, "place_detail");
+    this.#contents = { html, blocks };
+    return blocks;
   }
 
   /** Decodes the detail of one place; absent texts and coordinates stay absent. */

@@ -205,8 +205,8 @@ describe("MivoPlacesStore.list", () => {
     const { store } = await storeFor(MivoEditions.ardley, {}, async () => nelson);
     await store.fetch(FetchType.init, 0);
     await store.getKnownLocation();
-    expect(ids(store.list(PlacePrimaryTypes.dineShopStay, PlaceSubtypes.drink))).toEqual([2101, 2102]);
-    expect(ids(store.list(PlacePrimaryTypes.thingsToDo, PlaceSubtypes.activities))).toEqual([2105]);
+    expect(ids(store.list(PlacePrimaryTypes.dineShopStay, PlaceSubtypes.drink))).toEqual([2101, 2102, 2116]);
+    expect(ids(store.list(PlacePrimaryTypes.thingsToDo, PlaceSubtypes.activities))).toEqual([2120, 2119, 2123, 2105]);
     expect(store.all[0].distance).toBe(0);
     expect(store.all.find((p) => p.id === 2105)!.distance).toBeGreaterThan(10000);
   });
@@ -214,8 +214,10 @@ describe("MivoPlacesStore.list", () => {
   it("without a position gives the same places in random order", async () => {
     const { store } = await storeFor(MivoEditions.ardley);
     await store.fetch(FetchType.init, 0);
-    expect(sorted(store.filteredPrimaryList(PlacePrimaryTypes.professionals))).toEqual([2106, 2107, 2108]);
-    expect(sorted(store.list(PlacePrimaryTypes.dineShopStay, PlaceSubtypes.eat))).toEqual([2101]);
+    expect(sorted(store.filteredPrimaryList(PlacePrimaryTypes.professionals))).toEqual(
+      placeFixtures.filter((p) => p.primaryType === 20).map((p) => p.id),
+    );
+    expect(sorted(store.list(PlacePrimaryTypes.dineShopStay, PlaceSubtypes.eat))).toEqual([2101, 2109, 2110, 2111, 2115]);
   });
 
   it.each<[string, PlacePrimaryTypes, PlaceSubtypes, number[]]>([

@@ -3,12 +3,16 @@ import { fromPromise, type IPromiseBasedObservable } from "mobx-utils";
 import { logFailure } from "../../mivo_config/logDebounced";
 import { MivoEditions } from "../../mivo_config/models/MivoEditions";
 import type { MivoConfigStore } from "../../mivo_config/stores/MivoConfigStore";
+import { StorageException } from "../../mivo_storage/StorageException";
 import type { MivoStorageStore } from "../../mivo_storage/stores/MivoStorageStore";
 import type { CloudFlareClient } from "../api/CloudFlareClient";
 import { determineBrowserPosition, type DeterminePosition, type DevicePosition } from "../api/devicePosition";
+import type { CityService } from "../models/CityService";
+import { cityServices, moreList } from "../models/directoryTables";
 import { FetchType } from "../models/FetchType";
 import type { Link } from "../models/Link";
 import { distanceKm, shuffle } from "../models/listOrder";
+import type { More } from "../models/More";
 import type { Notices } from "../models/Notices";
 import type { Place } from "../models/Place";
 import { PlaceDetail } from "../models/PlaceDetail";
@@ -17,7 +21,13 @@ import type { Win } from "../models/Win";
 import { MivoMoreStore } from "./MivoMoreStore";
 
 /** What the places lists show. */
-export type PlacesListItem = Place | Link | Win | Notices;
+export type PlacesListItem = Place | Link | Win | Notices | CityService | More;
+
+/**
+ * Whether the places lists have something to show: `pending` until the first places
+ * reply, `loaded` after one, `failed` when a load failed and left no places.
+ */
+export type PlacesLoad = "pending" | "loaded" | "failed";
 
 /** The Oldmoor edition's server subtype ids; it does not use the configured maps. */
 export const lookupActualSubtype: ReadonlyMap<PlaceSubtypes, number> = new Map([
@@ -72,6 +82,7 @@ export class MivoPlacesStore {
   });
   fetchPlaceDetailsFuture: IPromiseBasedObservable<PlaceDetail> = MivoPlacesStore.emptyPlaceDetailsResponse;
   placeDetail: PlaceDetail = PlaceDetail.empty;
+  placesLoad: PlacesLoad = "pending";
   private detailsRequest = 0;
 
   constructor(
@@ -87,11 +98,13 @@ export class MivoPlacesStore {
         position: observable.ref,
         fetchPlaceDetailsFuture: observable.ref,
         placeDetail: observable.ref,
+        placesLoad: observable,
         placeDetailsHasResults: computed,
         getKnownLocation: action,
         fetch: action,
         fetchPlaceDetails: action,
         processWsMessage: action,
+        retryPlaces: action,
         list: action,
         filteredList: action,
         filteredPrimaryList: action,
@@ -110,8 +123,18 @@ export class MivoPlacesStore {
     this.clearStoredDetails().catch(logFailure("[places:details] "));
     const kbi = this.configStore.kbi;
     if (kbi === MivoEditions.wyncliff) this.moreStore.init();
-    if (kbi === MivoEditions.pellwick) return;
+    if (kbi === MivoEditions.pellwick) {
+      // Nothing is fetched at start-up here, so there is nothing to wait for.
+      this.placesLoad = "loaded";
+      return;
+    }
     this.fetch(FetchType.init, 0).catch(logFailure("[places] "));
+  }
+
+  /** The lists' retry after a failed load: starts a refresh. */
+  retryPlaces(): void {
+    if (this.all.length === 0) this.placesLoad = "pending";
+    this.fetch(FetchType.refresh, 0).catch(logFailure("[places] "));
   }
 
   private async clearStoredDetails(): Promise<void> {
@@ -119,20 +142,39 @@ export class MivoPlacesStore {
   }
 
   /**
-   * `details` loads one place's details; `init` appends the places list, `refresh`
-   * replaces it (and drops the cached details). An empty reply changes nothing.
+   * `details` loads one place's details; `init` and `refresh` replace the places list
+   * (a refresh also shuffles it and drops the cached details). An empty reply changes
+   * nothing. Replacing at start-up too means a refresh that lands before the slower
+   * start-up reply cannot list a place twice.
    */
   async fetch(type: FetchType, id: number): Promise<void> {
     if (type === FetchType.details) return this.fetchPlaceDetails(id);
-    const places = await this.client.getPlaces();
-    if (places.length === 0) return;
-    await this.storageStore.places.putAll(places);
-    if (type === FetchType.init) {
-      runInAction(() => this.all.push(...places));
-      return;
+    let places: Place[];
+    try {
+      places = await this.client.getPlaces();
+    } catch (error) {
+      runInAction(() => {
+        if (this.all.length === 0) this.placesLoad = "failed";
+      });
+      throw error;
     }
-    await this.clearStoredDetails();
-    runInAction(() => this.all.replace(shuffle([...places])));
+    runInAction(() => {
+      if (places.length > 0) this.all.replace(type === FetchType.refresh ? shuffle([...places]) : places);
+      this.placesLoad = "loaded";
+    });
+    if (places.length === 0) return;
+    // The lists already have the reply; a browser that refuses writes only loses the cache.
+    await this.logStorageFailure(this.storageStore.places.putAll(places));
+    if (type === FetchType.refresh) await this.logStorageFailure(this.clearStoredDetails());
+  }
+
+  private async logStorageFailure(write: Promise<void>): Promise<void> {
+    try {
+      await write;
+    } catch (error) {
+      if (!(error instanceof StorageException)) throw error;
+      logFailure("[places:storage] ")(error);
+    }
   }
 
   /** The stored copy first, else the network; only the newest request sets `placeDetail`. */
@@ -151,12 +193,17 @@ export class MivoPlacesStore {
       this.configStore.logDebounced(`[place:detail:${id}:storage] local`);
       return;
     }
-    const request = this.client.getPlaceDetails(String(id));
+    // A reply for another place would overwrite that place's cached detail: it counts as none.
+    let foreign = false;
+    const request = this.client.getPlaceDetails(String(id)).then((reply) => {
+      foreign = !reply.isEmpty && reply.id !== id;
+      return foreign ? PlaceDetail.empty : reply;
+    });
     runInAction(() => (this.fetchPlaceDetailsFuture = fromPromise(request)));
     const detail = await request;
     // Shown before it is cached, so a failed write does not hide what arrived.
     if (current()) runInAction(() => (this.placeDetail = detail));
-    await this.storageStore.placesDetails.put(detail);
+    if (!foreign) await this.logStorageFailure(this.storageStore.placesDetails.put(detail));
     this.configStore.logDebounced(`[place:detail:${id}:storage] network`);
   }
 
@@ -214,8 +261,12 @@ export class MivoPlacesStore {
         return this.moreStore.win;
       case PlacePrimaryTypes.notices:
         return this.moreStore.notices;
+      case PlacePrimaryTypes.cityServices:
+        return [...cityServices];
+      case PlacePrimaryTypes.more:
+        return [...moreList];
       default:
-        // none, schools, accommodation; the fixed city-services and "more" rows come with their screens.
+        // none, schools, accommodation
         return [];
     }
   }

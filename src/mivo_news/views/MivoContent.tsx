@@ -1,6 +1,7 @@
 import { useMemo, useState, type CSSProperties } from "react";
 import { AdBlock, IN_STORY_BLOCK } from "../../mivo_ads/views/AdBlock";
 import { ContentType, type Content, type ContentImg } from "../../mivo_widgets/content/Content";
+import { RichTextBlock } from "../../mivo_widgets/content/blocks";
 import { HtmlView } from "../../mivo_widgets/content/SanitizedHtml";
 import { sanitizeHtmlList, type SafeHtml } from "../../mivo_widgets/content/sanitizeHtml";
 import { ImageErrorDisplay } from "../../mivo_widgets/views/BlurHashView";
@@ -12,7 +13,7 @@ const IN_STORY_HEIGHT = 250;
 
 /**
  * The sanitised HTML of the body's paragraphs (keeping the YouTube frames) and of its
- * lists (keeping none), by block position; each kind in one pass.
+ * lists and rich text (keeping none), by block position; in two passes.
  */
 export function sanitizeNewsBody(content: readonly Content[]): (SafeHtml | undefined)[] {
   const safe: (SafeHtml | undefined)[] = new Array(content.length).fill(undefined);
@@ -30,7 +31,7 @@ export function sanitizeNewsBody(content: readonly Content[]): (SafeHtml | undef
     });
   };
   pass((block) => (block.type === ContentType.p ? block.p?.html : undefined), true);
-  pass((block) => (block.type === ContentType.ul ? block.ul?.html : undefined), false);
+  pass((block) => block.ul?.html ?? block.richText?.html, false);
   return safe;
 }
 
@@ -82,6 +83,8 @@ function NewsBlock({ block, html }: { block: Content; html: SafeHtml | undefined
       );
     case ContentType.ul:
       return html === undefined ? null : <HtmlView className="news-content-html news-content-ul" html={html} />;
+    case ContentType.richText:
+      return html === undefined ? null : <RichTextBlock className="news-content-html news-content-rich" html={html} />;
     default:
       return null;
   }

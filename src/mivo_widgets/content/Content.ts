@@ -2,7 +2,9 @@ import { defineEnum, type EnumMember } from "../../mivo_core/models/enumeration"
 
 /**
  * Block kinds. `href` sits at position 6 and is drawn as a zero-size view; `unknown`
- * at 7 is never produced by the parser and draws nothing.
+ * at 7 is never produced by the parser and draws nothing. `richText` holds the body's
+ * other text: headings, numbered and definition lists, quotes, code, tables and text
+ * standing loose in a container.
  */
 export const ContentType = defineEnum("ContentType", [
   ["p", "p"],
@@ -13,6 +15,7 @@ export const ContentType = defineEnum("ContentType", [
   ["ul", "ul"],
   ["href", "href"],
   ["unknown", "unknown"],
+  ["richText", "richText"],
 ]);
 export type ContentTypeName = (typeof ContentType.values)[number]["name"];
 export type ContentTypeMember<N extends ContentTypeName = ContentTypeName> = EnumMember<N>;
@@ -36,6 +39,10 @@ export interface ContentUl {
   /** The list's outer HTML. Not yet sanitised. */
   readonly html: string;
 }
+export interface ContentRichText {
+  /** The element's outer HTML (loose text comes wrapped in a paragraph). Not yet sanitised. */
+  readonly html: string;
+}
 export interface ContentEmbed {
   readonly type: EmbedTypeMember;
 }
@@ -46,6 +53,7 @@ interface Payloads {
   video: ContentVideo;
   embed: ContentEmbed;
   ul: ContentUl;
+  richText: ContentRichText;
 }
 type PayloadKey = keyof Payloads;
 
@@ -62,6 +70,7 @@ export type AdContent = Block<"ad">;
 export type ListContent = Block<"ul", "ul">;
 export type LinkContent = Block<"href">;
 export type UnknownContent = Block<"unknown">;
+export type RichTextContent = Block<"richText", "richText">;
 
 /** One block of a body cut by `parseHtmlContent`. */
 export type Content =
@@ -72,7 +81,8 @@ export type Content =
   | AdContent
   | ListContent
   | LinkContent
-  | UnknownContent;
+  | UnknownContent
+  | RichTextContent;
 
 export const contentBlocks = {
   p: (html: string): ParagraphContent => ({ type: ContentType.p, p: { html } }),
@@ -80,6 +90,7 @@ export const contentBlocks = {
   video: (src: string): VideoContent => ({ type: ContentType.video, video: { src } }),
   embed: (type: EmbedTypeMember): EmbedContent => ({ type: ContentType.embed, embed: { type } }),
   ul: (html: string): ListContent => ({ type: ContentType.ul, ul: { html } }),
+  richText: (html: string): RichTextContent => ({ type: ContentType.richText, richText: { html } }),
   ad: (): AdContent => ({ type: ContentType.ad }),
   href: (): LinkContent => ({ type: ContentType.href }),
 };

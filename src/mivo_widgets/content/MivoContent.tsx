@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from "react";
 import { ContentType, type Content } from "./Content";
-import { AdSlotBlock, EmbedBlock, ImageBlock, ListBlock, ParagraphBlock } from "./blocks";
+import { AdSlotBlock, EmbedBlock, ImageBlock, ListBlock, ParagraphBlock, RichTextBlock } from "./blocks";
 import { sanitizeContent } from "./sanitizeContent";
 import type { SafeHtml } from "./sanitizeHtml";
 import "./MivoContent.css";
@@ -13,7 +13,7 @@ export interface MivoContentProps {
 
 /**
  * One block as this renderer draws it; blocks whose payload is missing draw nothing.
- * `safeHtml` is the block's sanitised HTML (`sanitizeContent`) for paragraphs and lists.
+ * `safeHtml` is the block's sanitised HTML (`sanitizeContent`) for paragraphs, lists and rich text.
  */
 export function renderContentBlock(block: Content, safeHtml: SafeHtml | undefined, renderAd?: () => ReactNode): ReactNode {
   switch (block.type) {
@@ -28,6 +28,8 @@ export function renderContentBlock(block: Content, safeHtml: SafeHtml | undefine
       return <AdSlotBlock>{renderAd?.()}</AdSlotBlock>;
     case ContentType.ul:
       return safeHtml !== undefined ? <ListBlock html={safeHtml} /> : null;
+    case ContentType.richText:
+      return safeHtml !== undefined ? <RichTextBlock html={safeHtml} /> : null;
     default:
       // Links are drawn inside their paragraph; `unknown` has no view.
       return null;

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from "react";
+import { useState, type CSSProperties, type ReactNode } from "react";
 import { ImageErrorDisplay } from "../views/BlurHashView";
 import type { ContentImg } from "./Content";
 import type { SafeHtml } from "./sanitizeHtml";
@@ -12,6 +12,21 @@ export function ParagraphBlock({ html }: { html: SafeHtml }) {
 
 export function ListBlock({ html }: { html: SafeHtml }) {
   return <HtmlView className="mivo-content-html mivo-content-ul" html={html} />;
+}
+
+const scroller: CSSProperties = { maxWidth: "100%", overflowX: "auto" };
+
+/**
+ * Headings, quotes, code, numbered and definition lists and tables. A table wider than
+ * the column scrolls sideways inside it, and can then be scrolled from the keyboard.
+ */
+export function RichTextBlock({ html, className = "mivo-content-html mivo-content-rich" }: { html: SafeHtml; className?: string }) {
+  const scrolls = html.includes("<table");
+  return (
+    <div style={scrolls ? scroller : undefined} tabIndex={scrolls ? 0 : undefined}>
+      <HtmlView className={className} html={html} />
+    </div>
+  );
 }
 
 /** A body picture at its own size, with its caption under it when it has one. */

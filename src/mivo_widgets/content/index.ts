@@ -10,6 +10,7 @@ export {
   type ContentImg,
   type ContentVideo,
   type ContentUl,
+  type ContentRichText,
   type ContentEmbed,
   type ParagraphContent,
   type ImageContent,
@@ -19,13 +20,14 @@ export {
   type ListContent,
   type LinkContent,
   type UnknownContent,
+  type RichTextContent,
 } from "./Content";
 export { parseHtmlContent } from "./parseHtmlContent";
 export { sanitizeHtml, sanitizeHtmlList, type SafeHtml, type SanitizeOptions } from "./sanitizeHtml";
 export { sanitizeContent } from "./sanitizeContent";
 export { videoIdOf, youTubeFrame, YOUTUBE_EMBED_PREFIX, YOUTUBE_EMBED_SRC, YOUTUBE_SHORT_LINK } from "./youTube";
 export { HtmlView, SanitizedHtml, launchLinkClick, type HtmlViewProps, type SanitizedHtmlProps } from "./SanitizedHtml";
-export { AdSlotBlock, EmbedBlock, ImageBlock, ListBlock, ParagraphBlock } from "./blocks";
+export { AdSlotBlock, EmbedBlock, ImageBlock, ListBlock, ParagraphBlock, RichTextBlock } from "./blocks";
 export { MivoContent, renderContentBlock, type MivoContentProps } from "./MivoContent";
 export { About } from "./About";
 export { inStoryAd } from "./inStoryAd";

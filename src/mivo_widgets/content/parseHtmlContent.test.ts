@@ -10,19 +10,29 @@ function shape(blocks: Content[]): string[] {
     if (b.img) return b.img.caption === undefined ? `img:${b.img.src}` : `img:${b.img.src}|${b.img.caption}`;
     if (b.video) return b.video.caption === undefined ? `video:${b.video.src}` : `video:${b.video.src}|${b.video.caption}`;
     if (b.ul) return `ul:${b.ul.html}`;
+    if (b.richText) return `rich:${b.richText.html}`;
     if (b.embed) return `embed:${b.embed.type.name}`;
     return b.type.name;
   });
 }
 
+// Blocks are drawn apart, so only the words and their order are compared, not the spaces between.
+const words = (text: string | null | undefined) => (text ?? "").replace(/\s+/g, "");
+
+/** The words the blocks draw, in order. */
+function textOf(blocks: Content[]): string {
+  const html = blocks.map((b) => b.p?.html ?? b.ul?.html ?? b.richText?.html ?? "").join(" ");
+  return words(new DOMParser().parseFromString(html, "text/html").body.textContent);
+}
+
 const paras = (n: number) => Array.from({ length: n }, (_, i) => `<p>P${i + 1}</p>`).join("");
 
 describe("parseHtmlContent", () => {
-  it("gives an empty list for absent HTML and for HTML with nothing selected", () => {
+  it("gives an empty list for absent HTML and for HTML without words or media", () => {
     expect(parseHtmlContent(undefined, "news")).toEqual([]);
     expect(parseHtmlContent(null, "news")).toEqual([]);
     expect(parseHtmlContent("", "news")).toEqual([]);
-    expect(parseHtmlContent("plain text <span>only</span>", "news")).toEqual([]);
+    expect(parseHtmlContent(" \n <div> <br> </div><hr>", "news")).toEqual([]);
   });
 
   it.each([
@@ -35,9 +45,10 @@ describe("parseHtmlContent", () => {
     ["a malformed address takes the not-a-video path", "<p>[embed]https://[::1[/embed]</p>", ["p:<p>[embed]https://[::1[/embed]</p>"]],
     ["a query is not part of the id", "<p>[embed]https://youtu.be/abc_D-9?t=42[/embed]</p>", [`p:${youTubeFrame("abc_D-9")}`]],
     ["a short link in a div gives the frame", "<div> https://youtu.be/dQw4w9WgXcQ </div>", [`p:${youTubeFrame("dQw4w9WgXcQ")}`]],
-    ["a div without a short link gives nothing", "<div>https://vimeo.com/1</div>", []],
-    ["a div whose short link is not one segment gives nothing", "<div>https://youtu.be/a/b</div>", []],
-    ["a div with a linked short link gives only the link", '<div><a href="https://youtu.be/abc">https://youtu.be/abc</a></div>', ["href"]],
+    ["a div without a short link keeps its text", "<div>https://vimeo.com/1</div>", ["rich:<p>https://vimeo.com/1</p>"]],
+    ["a div whose short link is not one segment keeps its text", "<div>https://youtu.be/a/b</div>", ["rich:<p>https://youtu.be/a/b</p>"]],
+    ["a div with a linked short link keeps the link", '<div><a href="https://youtu.be/abc">https://youtu.be/abc</a></div>', ['rich:<p><a href="https://youtu.be/abc">https://youtu.be/abc</a></p>', "href"]],
+    ["an [embed] paragraph with whitespace around gives the frame", "<p>\n [embed]https://youtu.be/abc[/embed] </p>", [`p:${youTubeFrame("abc")}`]],
     ["a YouTube iframe gives an embed block", '<iframe src="https://www.youtube.com/embed/abc"></iframe>', ["embed:youTube"]],
     ["a foreign iframe gives nothing", '<iframe src="https://evil.example/embed"></iframe>', []],
     ["an iframe without src gives nothing", "<iframe></iframe>", []],
@@ -47,7 +58,10 @@ describe("parseHtmlContent", () => {
 
   it.each([
     ["an image-only paragraph gives the image and no paragraph", '<p><img src="https://x.example/a.jpg"></p>', ["img:https://x.example/a.jpg"]],
-    ["a paragraph with text before its image keeps both", '<p>Hi <img src="https://x.example/a.jpg"></p>', ['p:<p>Hi <img src="https://x.example/a.jpg"></p>', "img:https://x.example/a.jpg"]],
+    ["a whitespace-led image paragraph gives one image", '<p>\n  <img src="https://x.example/a.jpg"></p>', ["img:https://x.example/a.jpg"]],
+    ["a paragraph with text before its image draws the image inside it", '<p>Hi <img src="https://x.example/a.jpg"></p>', ['p:<p>Hi <img src="https://x.example/a.jpg"></p>']],
+    ["a paragraph led by an image keeps its words", '<p><img src="https://x.example/a.jpg"> Quay at dawn</p>', ['p:<p><img src="https://x.example/a.jpg"> Quay at dawn</p>']],
+    ["a linked picture gives its link and its image", '<div><a href="https://x.example"><img src="https://x.example/a.jpg"></a></div>', ["href", "img:https://x.example/a.jpg"]],
     ["an image without src gives nothing", "<img alt=x>", []],
     ["a video without src has the source text null", "<video></video>", ["video:null"]],
     ["a caption sets the image before it", '<figure><img src="https://x.example/a.jpg"><figcaption>The <b>quay</b></figcaption></figure>', ["img:https://x.example/a.jpg|The quay"]],
@@ -65,6 +79,38 @@ describe("parseHtmlContent", () => {
     ["a div holding paragraphs gives the paragraphs", "<div><p>A</p><div><p>B</p></div></div>", ["p:<p>A</p>", "p:<p>B</p>"]],
   ])("nesting: %s", (_name, html, expected) => {
     expect(shape(parseHtmlContent(html, "news"))).toEqual(expected);
+  });
+
+  it.each([
+    ["headings", "<h2>Council votes</h2><h3>What it means</h3><h6>Small print</h6>", 3],
+    ["a numbered list", "<ol><li>First</li><li>Second <em>step</em></li></ol>", 1],
+    ["a quote outside a paragraph", "<blockquote>We will rebuild, she said.</blockquote>", 1],
+    ["a quote holding paragraphs", "<blockquote><p>One.</p><p>Two.</p></blockquote>", 1],
+    ["code", "<pre>  let a = 1;\n  a += 2;</pre><pre>done</pre>", 2],
+    ["a table", "<table><caption>Results</caption><tr><th>Team</th><th>Pts</th></tr><tr><td>Ardley</td><td>12</td></tr></table>", 1],
+    ["a definition list", "<dl><dt>Rates</dt><dd>Due in March</dd></dl>", 1],
+    ["text directly inside a div", "<div>Loose <b>words</b> here<p>A paragraph</p>and after</div>", 3],
+    ["text directly in the body", "Just words", 1],
+    ["a list item holding a paragraph and a nested list", "<ul><li><p>Item text</p><ul><li>Nested</li></ul></li></ul>", 1],
+  ])("keeps every word once: %s", (_name, html, blockCount) => {
+    const blocks = parseHtmlContent(html, "news");
+    expect(blocks).toHaveLength(blockCount);
+    expect(textOf(blocks)).toBe(words(new DOMParser().parseFromString(html, "text/html").body.textContent));
+  });
+
+  it("keeps whitespace of code and draws nested lists once, in document order", () => {
+    const html = "<h2>Head</h2><pre>  a\n   b</pre><ul><li>x<ul><li>y</li></ul></li></ul><p>end</p>";
+    expect(shape(parseHtmlContent(html, "news"))).toEqual([
+      "rich:<h2>Head</h2>",
+      "rich:<pre>  a\n   b</pre>",
+      "ul:<ul><li>x<ul><li>y</li></ul></li></ul>",
+      "p:<p>end</p>",
+    ]);
+  });
+
+  it("counts only paragraphs for the ad slot, so rich blocks leave it where it was", () => {
+    const html = `<h2>Head</h2><ol><li>x</li></ol>${paras(4)}`;
+    expect(shape(parseHtmlContent(html, "news"))).toEqual(["rich:<h2>Head</h2>", "rich:<ol><li>x</li></ol>", "ad", "p:<p>P1</p>", "p:<p>P2</p>", "p:<p>P3</p>", "p:<p>P4</p>"]);
   });
 
   it.each([
@@ -116,7 +162,6 @@ describe("parseHtmlContent", () => {
     expect(marker.__parsed).toBeUndefined();
     expect(shape(blocks)).toEqual([
       'p:<p>Hi <img src="x" onerror="window.__parsed=1"></p>',
-      "img:x",
       'p:<p><a href="javascript:window.__parsed=3">tap</a></p>',
       "href",
     ]);
@@ -133,6 +178,6 @@ describe("parseHtmlContent", () => {
   });
 
   it("puts href and unknown at positions 6 and 7", () => {
-    expect(ContentType.values.map((m) => m.name)).toEqual(["p", "img", "video", "embed", "ad", "ul", "href", "unknown"]);
+    expect(ContentType.values.map((m) => m.name)).toEqual(["p", "img", "video", "embed", "ad", "ul", "href", "unknown", "richText"]);
   });
 });

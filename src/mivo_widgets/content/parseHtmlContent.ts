@@ -4,75 +4,35 @@ import { videoIdOf, YOUTUBE_EMBED_PREFIX, YOUTUBE_SHORT_LINK, youTubeFrame } fro
 /** Screens whose bodies never carry the middle ad slot. */
 const screensWithoutAd = new Set(["place_detail", "event_detail", "job_detail", "funeral_detail"]);
 
-const SELECTOR = "a,p,img,video,figcaption,iframe,ul,div";
 const EMBED_OPEN = "[embed]";
 const EMBED_CLOSE = "[/embed]";
 
+/** Text elements drawn whole, through the sanitiser, as one rich-text block each. */
+const RICH_TEXT_TAGS = new Set(["h1", "h2", "h3", "h4", "h5", "h6", "ol", "blockquote", "pre", "table", "dl"]);
+/** Markup that sits inside a line of text; a run of it outside any block is drawn as one. */
+const INLINE_TAGS = new Set([
+  "a", "abbr", "b", "bdi", "bdo", "big", "br", "cite", "code", "data", "del", "dfn", "em", "font", "i",
+  "img", "ins", "kbd", "mark", "nobr", "q", "s", "samp", "small", "span", "strike", "strong", "sub",
+  "sup", "time", "tt", "u", "var", "wbr",
+]);
+/** Never text for the reader. */
+const SKIPPED_TAGS = new Set(["script", "style", "template", "svg", "math"]);
+
 /**
- * Cuts a body into blocks. The document is parsed inert (no scripts run, no
- * images load); block HTML is kept as written and sanitised where it is drawn.
+ * Cuts a body into blocks, in document order, drawing every text-bearing element
+ * once: an element inside a block drawn from its parent's HTML is not drawn again.
+ * The document is parsed inert (no scripts run, no images load); block HTML is kept
+ * as written and sanitised where it is drawn.
  *
  * @param screen the calling screen: "news", "place_detail", "job_detail",
  *   "funeral_detail", "event_detail" or "" for public notices.
  */
 export function parseHtmlContent(html: string | null | undefined, screen: string): Content[] {
-  const blocks: Content[] = [];
-  if (html === null || html === undefined) return blocks;
-
+  if (html === null || html === undefined) return [];
   const doc = new DOMParser().parseFromString(html, "text/html");
-  let paragraphs = 0;
-  let lastMedia: ContentTypeMember = ContentType.unknown;
-
-  for (const element of doc.querySelectorAll(SELECTOR)) {
-    switch (element.localName) {
-      case "div": {
-        const inner = element.innerHTML;
-        if (!inner.includes(YOUTUBE_SHORT_LINK)) break;
-        const id = videoIdOf(inner.trim());
-        if (id !== undefined) {
-          blocks.push(contentBlocks.p(youTubeFrame(id)));
-          paragraphs += 1;
-        }
-        break;
-      }
-      case "a":
-        blocks.push(contentBlocks.href());
-        break;
-      case "p": {
-        const inner = element.innerHTML;
-        if (inner.startsWith("<img")) break;
-        const id =
-          inner.startsWith(EMBED_OPEN) && inner.endsWith(EMBED_CLOSE)
-            ? videoIdOf(inner.replaceAll(EMBED_OPEN, "").replaceAll(EMBED_CLOSE, ""))
-            : undefined;
-        blocks.push(contentBlocks.p(id === undefined ? element.outerHTML : youTubeFrame(id)));
-        paragraphs += 1;
-        break;
-      }
-      case "ul":
-        blocks.push(contentBlocks.ul(element.outerHTML));
-        break;
-      case "img": {
-        const src = element.getAttribute("src");
-        if (src === null) break;
-        blocks.push(contentBlocks.img(src));
-        lastMedia = ContentType.img;
-        break;
-      }
-      case "video":
-        blocks.push(contentBlocks.video(String(element.getAttribute("src"))));
-        lastMedia = ContentType.video;
-        break;
-      case "figcaption":
-        setLastCaption(blocks, lastMedia, element.textContent ?? "");
-        break;
-      case "iframe":
-        if (String(element.getAttribute("src")).includes(YOUTUBE_EMBED_PREFIX)) {
-          blocks.push(contentBlocks.embed(EmbedType.youTube));
-        }
-        break;
-    }
-  }
+  const cutter = new BlockCutter(doc);
+  cutter.container(doc.body);
+  const { blocks, paragraphs } = cutter;
 
   if (paragraphs > 3 && !screensWithoutAd.has(screen)) {
     blocks.splice(Math.floor(paragraphs / 2), 0, contentBlocks.ad());
@@ -80,13 +40,143 @@ export function parseHtmlContent(html: string | null | undefined, screen: string
   return blocks;
 }
 
-function setLastCaption(blocks: Content[], media: ContentTypeMember, caption: string): void {
-  if (media !== ContentType.img && media !== ContentType.video) return;
-  for (let i = blocks.length - 1; i >= 0; i -= 1) {
-    const block = blocks[i];
-    if (block.type !== media) continue;
-    const payload = block.img ?? block.video;
-    if (payload) payload.caption = caption;
-    return;
+/** A paragraph that holds pictures and no words of its own. */
+function isPictureParagraph(element: Element): boolean {
+  return element.innerHTML.trimStart().startsWith("<img") && (element.textContent ?? "").trim() === "";
+}
+
+function isInline(node: Node): boolean {
+  if (node.nodeType === Node.TEXT_NODE) return true;
+  if (!(node instanceof Element) || !INLINE_TAGS.has(node.localName)) return false;
+  for (const inner of node.querySelectorAll("*")) if (!INLINE_TAGS.has(inner.localName)) return false;
+  return true;
+}
+
+class BlockCutter {
+  readonly blocks: Content[] = [];
+  /** Paragraph elements of the body, counted as the ad slot has always counted them. */
+  paragraphs = 0;
+  private lastMedia: ContentTypeMember = ContentType.unknown;
+
+  constructor(private readonly doc: Document) {}
+
+  /** The children of an element that is not drawn itself; loose text between its blocks is drawn too. */
+  container(parent: Element): void {
+    let run: Node[] = [];
+    for (const child of Array.from(parent.childNodes)) {
+      if (isInline(child)) {
+        run.push(child);
+        continue;
+      }
+      this.looseRun(run);
+      run = [];
+      if (child instanceof Element) this.element(child);
+    }
+    this.looseRun(run);
+  }
+
+  private element(element: Element): void {
+    const tag = element.localName;
+    if (SKIPPED_TAGS.has(tag)) return;
+    if (RICH_TEXT_TAGS.has(tag)) {
+      this.blocks.push(contentBlocks.richText(element.outerHTML));
+      this.drawnInside(element);
+      return;
+    }
+    switch (tag) {
+      case "a":
+        this.blocks.push(contentBlocks.href());
+        this.container(element);
+        return;
+      case "p":
+        this.paragraph(element);
+        return;
+      case "ul":
+        this.blocks.push(contentBlocks.ul(element.outerHTML));
+        this.drawnInside(element);
+        return;
+      case "img": {
+        const src = element.getAttribute("src");
+        if (src === null) return;
+        this.blocks.push(contentBlocks.img(src));
+        this.lastMedia = ContentType.img;
+        return;
+      }
+      case "video":
+        this.blocks.push(contentBlocks.video(String(element.getAttribute("src"))));
+        this.lastMedia = ContentType.video;
+        return;
+      case "figcaption":
+        this.setLastCaption(element.textContent ?? "");
+        this.drawnInside(element);
+        return;
+      case "iframe":
+        if (String(element.getAttribute("src")).includes(YOUTUBE_EMBED_PREFIX)) {
+          this.blocks.push(contentBlocks.embed(EmbedType.youTube));
+        }
+        return;
+      case "div": {
+        const inner = element.innerHTML;
+        const id = inner.includes(YOUTUBE_SHORT_LINK) ? videoIdOf(inner.trim()) : undefined;
+        if (id === undefined) break;
+        this.blocks.push(contentBlocks.p(youTubeFrame(id)));
+        this.paragraphs += 1;
+        return;
+      }
+    }
+    this.container(element);
+  }
+
+  private paragraph(element: Element): void {
+    if (isPictureParagraph(element)) {
+      this.container(element);
+      return;
+    }
+    const inner = element.innerHTML.trim();
+    const id =
+      inner.startsWith(EMBED_OPEN) && inner.endsWith(EMBED_CLOSE)
+        ? videoIdOf(inner.replaceAll(EMBED_OPEN, "").replaceAll(EMBED_CLOSE, ""))
+        : undefined;
+    this.blocks.push(contentBlocks.p(id === undefined ? element.outerHTML : youTubeFrame(id)));
+    // A paragraph led by a picture keeps its words but, as before, does not count.
+    if (!element.innerHTML.trimStart().startsWith("<img")) this.paragraphs += 1;
+    this.drawnInside(element);
+  }
+
+  /** Loose text and inline markup between blocks: one block when it has words, else its pictures and links. */
+  private looseRun(run: readonly Node[]): void {
+    if (run.length === 0) return;
+    if (run.every((node) => (node.textContent ?? "").trim() === "")) {
+      for (const node of run) if (node instanceof Element) this.element(node);
+      return;
+    }
+    const holder = this.doc.createElement("p");
+    for (const node of run) holder.append(node.cloneNode(true));
+    this.blocks.push(contentBlocks.richText(holder.outerHTML));
+    this.drawnInside(holder);
+  }
+
+  /**
+   * An element drawn from its own HTML: what it holds is not drawn again, but each of
+   * its links keeps its link block, and its paragraphs still count for the ad slot.
+   */
+  private drawnInside(element: Element): void {
+    const links = element.querySelectorAll("a").length;
+    for (let i = 0; i < links; i += 1) this.blocks.push(contentBlocks.href());
+    for (const paragraph of element.querySelectorAll("p")) {
+      if (!paragraph.innerHTML.trimStart().startsWith("<img")) this.paragraphs += 1;
+    }
+  }
+
+  private setLastCaption(caption: string): void {
+    const media = this.lastMedia;
+    if (media !== ContentType.img && media !== ContentType.video) return;
+    for (let i = this.blocks.length - 1; i >= 0; i -= 1) {
+      const block = this.blocks[i];
+      if (block.type !== media) continue;
+      const payload = block.img ?? block.video;
+      if (payload) payload.caption = caption;
+      return;
+    }
   }
 }

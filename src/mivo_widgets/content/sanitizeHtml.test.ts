@@ -78,7 +78,7 @@ describe("sanitizeHtml", () => {
 
   it("gives each paragraph and list block its sanitised HTML by position", () => {
     const blocks = parseHtmlContent('<p>a<img src="x" onerror="y()"></p><img src="https://x.example/i.jpg"><ul><li>b</li></ul><p>c</p><p>d</p>', "news");
-    expect(sanitizeContent(blocks)).toEqual(["<p>a<img></p>", undefined, undefined, "<ul><li>b</li></ul>", "<p>c</p>", "<p>d</p>"]);
+    expect(sanitizeContent(blocks)).toEqual(["<p>a<img></p>", undefined, "<ul><li>b</li></ul>", "<p>c</p>", "<p>d</p>"]);
     expect(sanitizeContent([contentBlocks.href(), { type: ContentType.p }])).toEqual([undefined, undefined]);
   });
 });

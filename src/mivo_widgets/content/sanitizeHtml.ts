@@ -11,16 +11,18 @@ export interface SanitizeOptions {
 
 const TEXT_TAGS = [
   "p", "br", "span", "strong", "b", "em", "i", "u", "s", "sub", "sup", "small", "mark",
-  "abbr", "cite", "q", "code", "time",
+  "abbr", "cite", "q", "code", "time", "pre",
 ];
 const STRUCTURE_TAGS = [
   "a", "ul", "ol", "li", "img", "figure", "figcaption", "blockquote",
   "h1", "h2", "h3", "h4", "h5", "h6",
+  "dl", "dt", "dd", "table", "caption", "thead", "tbody", "tfoot", "tr", "th", "td",
 ];
 // Wraps each fragment of a batch, so many fragments share one parse.
 const BLOCK_TAG = "mivo-block";
 const WRAPPER_NAME = /mivo-block/i;
 const COMMON_ATTRS = ["href", "src", "alt", "title", "width", "height"];
+const TABLE_ATTRS = ["colspan", "rowspan", "scope"];
 const FRAME_ATTRS = ["allow", "allowfullscreen", "frameborder"];
 
 const LINK_HREF = /^(?:https?:|mailto:|tel:)/i;
@@ -30,13 +32,13 @@ function config(options: SanitizeOptions): Config {
   const frames = options.allowYouTubeEmbeds === true;
   return {
     ALLOWED_TAGS: [BLOCK_TAG, ...TEXT_TAGS, ...STRUCTURE_TAGS, ...(frames ? ["iframe"] : [])],
-    ALLOWED_ATTR: [...COMMON_ATTRS, ...(frames ? FRAME_ATTRS : [])],
+    ALLOWED_ATTR: [...COMMON_ATTRS, ...TABLE_ATTRS, ...(frames ? FRAME_ATTRS : [])],
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
     ALLOW_UNKNOWN_PROTOCOLS: false,
     // The address pattern is tested against every attribute not named here.
     ALLOWED_URI_REGEXP: LINK_HREF,
-    ADD_URI_SAFE_ATTR: ["width", "height", ...(frames ? FRAME_ATTRS : [])],
+    ADD_URI_SAFE_ATTR: ["width", "height", ...TABLE_ATTRS, ...(frames ? FRAME_ATTRS : [])],
     RETURN_DOM: true,
   };
 }
@@ -81,7 +83,7 @@ function sanitizer(options: SanitizeOptions): DOMPurify {
 
 /**
  * The one place outside HTML is made safe to draw: an explicit allow-list of text,
- * list, link, image, figure, heading and quote markup; no styles, event attributes,
+ * list, link, image, figure, heading, quote, code and table markup; no styles, event attributes,
  * forms or scripts; links only to http(s), mailto and tel; images only over http(s).
  * Sanitises every fragment on its own terms, in one parse for the whole list.
  */

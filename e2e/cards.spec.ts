@@ -97,7 +97,7 @@ test("a funeral card opens the notice at once, with the director's colour, while
   await vertical(page).getByRole("button", { name: "Margaret Anne Cole" }).click();
   await expect(page).toHaveURL(/\/funeral\/4101$/);
   await expect(page.getByRole("heading", { name: "Margaret Anne Cole" })).toBeVisible();
-  await expect(page.locator("[data-colour]")).toHaveAttribute("data-colour", "rgb(31, 58, 95)");
+  await expect(page.locator(".funeral-bar")).toHaveCSS("background-color", "rgb(31, 58, 95)");
   await detail;
 });
 

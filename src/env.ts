@@ -35,6 +35,18 @@ export const buildSettings = {
   /** Image CDN of the Oldmoor edition (an imgix source). */
   oldmoorImageCdn: withSlash(setting("VITE_OLDMOOR_IMAGE_CDN", "https://mivo-oldmoor.imgix.net/")),
   lowmarshAssetBase: withSlash(setting("VITE_LOWMARSH_ASSET_BASE", "https://lowmarsh.assets.mivo.example/assets/")),
+  /**
+   * Image CDN of the Wyncliff and Ferndell publisher (ends in "net/"): funeral notice pictures and
+   * radio logos. The stand-in reaches it through its resize service, which draws any name.
+   */
+  publisherImageBase: setting(
+    "VITE_PUBLISHER_IMAGE_BASE",
+    `${origin()}/v2/resize/web?image=https://images.publisher.example/net/`,
+  ),
+  /** Streaming host of the first radio station. */
+  radioStreamBase: withSlash(setting("VITE_RADIO_STREAM_BASE", `${origin()}/streams/a/`)),
+  /** Streaming host of the second and third radio stations. */
+  radioStreamBase2: withSlash(setting("VITE_RADIO_STREAM_BASE_2", `${origin()}/streams/b/`)),
   apiKey: setting("VITE_API_KEY", "5e0c7a13f9d246b8a1e3c05d7f92b4a6"),
   searchKey: setting("VITE_SEARCH_KEY", "mivo-search-only-key"),
   onesignalAppId: setting("VITE_ONESIGNAL_APP_ID", "c4d9e2a7-3b60-4f18-9a25-e7b10f6c3d84"),

@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { lazyScreen } from "../../mivo_core/router/lazyScreen";
 import { useCore } from "../../mivo_core/views/CoreContext";
 import { TabBodies } from "../../mivo_core/views/TabBodies";
 import { TabController, useTabIndex } from "../../mivo_widgets/tabs/TabController";
@@ -9,6 +10,10 @@ import "./notices.css";
 
 /** The sub-tabs of the notices screen, in order. */
 export const noticesTabLabels = ["Jobs", "Public notices", "Funerals"] as const;
+
+const MivoFuneralsScreen = lazyScreen(() =>
+  import("../../mivo_funerals/screens/MivoFuneralsScreen").then((m) => m.MivoFuneralsScreen),
+);
 
 const NOTICES_TABS_ID = "notices";
 
@@ -28,7 +33,7 @@ export function MivoNoticesScreen() {
   const [views] = useState(() => [
     <TabPlaceholder key="jobs" label="Jobs" />,
     <TabPlaceholder key="public" label="Public notices" />,
-    <TabPlaceholder key="funerals" label="Funerals" />,
+    <MivoFuneralsScreen key="funerals" embedded />,
   ]);
   const index = useTabIndex(controller);
 

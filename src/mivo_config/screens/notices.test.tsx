@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { appNavigator } from "../../mivo_core/router/navigation";
@@ -44,6 +44,15 @@ describe("MivoNoticesScreen", () => {
     expect(screen.getByRole("heading", { name: "Public notices" })).toBeTruthy();
     // The first sub-tab stays mounted while hidden.
     expect(screen.getAllByRole("tabpanel", { hidden: true })).toHaveLength(2);
+  });
+
+  it("the Funerals sub-tab is the bare funerals list, with no ad of its own", async () => {
+    renderWith(MivoEditions.wyncliff, <MivoNoticesScreen />);
+    fireEvent.click(screen.getByRole("tab", { name: "Funerals" }));
+    const panel = await screen.findByRole("tabpanel", { name: "Funerals" });
+    await waitFor(() => expect(panel.querySelector(".funerals-screen.embedded")).toBeTruthy());
+    expect(panel.querySelector("[data-testid=ad-header]")).toBeNull();
+    expect(screen.getAllByTestId("ad-header")).toHaveLength(1);
   });
 
   it("the strip is light blue in Ardley", async () => {

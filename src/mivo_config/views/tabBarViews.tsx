@@ -1,10 +1,15 @@
 import type { ReactNode } from "react";
+import { lazyScreen } from "../../mivo_core/router/lazyScreen";
 import { MivoHome } from "../../mivo_core/screens/MivoHome";
 import { MivoNewsScreen } from "../../mivo_news/screens/MivoNewsScreen";
 import { MivoNoticesScreen } from "../screens/MivoNoticesScreen";
 import type { MivoConfigStore } from "../stores/MivoConfigStore";
 import { TabPlaceholder } from "./TabPlaceholder";
 import { tabScreens, type TabScreenSpec } from "./tabScreens";
+
+const MivoFuneralsScreen = lazyScreen(() =>
+  import("../../mivo_funerals/screens/MivoFuneralsScreen").then((m) => m.MivoFuneralsScreen),
+);
 
 /** Words a placeholder shows for a screen that is not built yet. */
 function sectionsOf(spec: TabScreenSpec): readonly string[] {
@@ -20,6 +25,8 @@ function renderTabScreen(spec: TabScreenSpec, label: string, key: number): React
       return <MivoNoticesScreen key={key} />;
     case "MivoNewsScreen":
       return <MivoNewsScreen key={key} sport={spec.sport} />;
+    case "MivoFuneralsScreen":
+      return <MivoFuneralsScreen key={key} embedded={spec.bareList} />;
     default:
       return <TabPlaceholder key={key} label={label} sections={sectionsOf(spec)} />;
   }

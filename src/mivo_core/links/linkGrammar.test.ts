@@ -170,7 +170,7 @@ describe("routeGenericLink", () => {
       "/notices/funerals/3",
       [
         { do: "fetchFuneral", id: 3 },
-        { do: "go", path: "/funeral/3", payload: { funeral: funeral3, color: 0xff1a2b3c } },
+        { do: "go", path: "/funeral/3", payload: { object: funeral3, color: 0xff1a2b3c } },
         log("[push] path.contains funerals:[notices, funerals, 3]"),
       ],
     ],
@@ -178,7 +178,7 @@ describe("routeGenericLink", () => {
       "/notices/funerals/4",
       [
         { do: "fetchFuneral", id: 4 },
-        { do: "go", path: "/funeral/4", payload: { funeral: funeral4, color: 0xff000000 } },
+        { do: "go", path: "/funeral/4", payload: { object: funeral4, color: 0xff000000 } },
         log("[push] path.contains funerals:[notices, funerals, 4]"),
       ],
     ],

@@ -153,7 +153,7 @@ export function routeGenericLink(link: ParsedLink, data: LinkData): LinkPlan {
       const funeral = byId(data.funerals);
       if (!funeral) return plan([...steps, tab(genericTabs.notices)]);
       const payload: FuneralRouterObject<Funeral> = {
-        funeral,
+        object: funeral,
         color: colorValueFromHexOr(funeral.brandColor, data.defaultFuneralColour),
       };
       steps.push({ do: "fetchFuneral", id: funeral.id }, go(`/funeral/${funeral.id}`, payload));

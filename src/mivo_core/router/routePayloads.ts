@@ -8,7 +8,7 @@ export interface PlacesRouterObject<Place = MivoListItem> {
 
 /** Payload of "/funeral/:id": the funeral and the colour made from its brand colour. */
 export interface FuneralRouterObject<Funeral = MivoListItem> {
-  readonly funeral: Funeral;
+  readonly object: Funeral;
   readonly color: number;
 }
 
@@ -22,7 +22,7 @@ export function isPlacesRouterObject(value: unknown): value is PlacesRouterObjec
 }
 
 export function isFuneralRouterObject(value: unknown): value is FuneralRouterObject<unknown> {
-  return typeof value === "object" && value !== null && "funeral" in value && value.funeral != null;
+  return typeof value === "object" && value !== null && "object" in value && value.object != null;
 }
 
 export function isRouterObject(value: unknown): value is RouterObject {

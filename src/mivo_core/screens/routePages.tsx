@@ -1,16 +1,21 @@
 import { useParams } from "react-router";
 import { NoticesDetailScreen } from "../../mivo_config/screens/NoticesDetailScreen";
-import { isPlacesRouterObject, isRouterObject } from "../router/routePayloads";
+import { Funeral } from "../../mivo_funerals/models/Funeral";
+import { lazyScreen } from "../router/lazyScreen";
+import { isFuneralRouterObject, isPlacesRouterObject, isRouterObject } from "../router/routePayloads";
 import { useRouteState } from "../router/routeState";
 import { EmptyRoutePage } from "./DetailPage";
 import { CivicSummerEventsDetail } from "./placeholders/CivicSummerEventsDetail";
 import { EventDetails } from "./placeholders/EventDetails";
-import { FuneralDetailScreen } from "./placeholders/FuneralDetailScreen";
 import { JobDetailScreen } from "./placeholders/JobDetailScreen";
 import { MivoRadioPlay } from "./placeholders/MivoRadioPlay";
 import { NewsDetailScreen } from "./placeholders/NewsDetailScreen";
 import { PlaceDetailsScreen } from "./placeholders/PlaceDetailsScreen";
 import { PropertyDetails } from "./placeholders/PropertyDetails";
+
+const FuneralDetailScreen = lazyScreen(() =>
+  import("../../mivo_funerals/screens/FuneralDetailScreen").then((m) => m.FuneralDetailScreen),
+);
 
 // Builders of the routes that hand a screen its record. The record comes from the
 // navigation's payload, never from the id in the path; without one the page is empty.
@@ -40,10 +45,9 @@ export function RadioPlayRoutePage() {
 
 export function FuneralRoutePage() {
   const { payload } = useRouteState();
-  const funeral = funeralOf(payload);
-  if (funeral === undefined) return <EmptyRoutePage />;
-  const color = (payload as { color?: unknown }).color;
-  return <FuneralDetailScreen funeral={funeral} color={typeof color === "number" ? color : 0xff000000} />;
+  if (!isFuneralRouterObject(payload) || !(payload.object instanceof Funeral)) return <EmptyRoutePage />;
+  const color = typeof payload.color === "number" ? payload.color : 0xff000000;
+  return <FuneralDetailScreen object={payload.object} color={color} />;
 }
 
 export function EventRoutePage() {
@@ -71,12 +75,4 @@ export function NoticesRoutePage() {
 
 function isRecord(value: unknown): value is object {
   return typeof value === "object" && value !== null;
-}
-
-/** The funeral of a funeral payload; `object` is accepted as the older name of the field. */
-function funeralOf(payload: unknown): unknown {
-  if (!isRecord(payload)) return undefined;
-  const { funeral, object } = payload as { funeral?: unknown; object?: unknown };
-  const found = funeral ?? object;
-  return isRecord(found) ? found : undefined;
 }

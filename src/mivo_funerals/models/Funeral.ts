@@ -1,6 +1,9 @@
 import { MivoObjType, mivoObjTypeFromJson } from "../../mivo_core/models/MivoObjType";
 import { asJsonObject, optionalText, requiredText } from "../../mivo_core/models/jsonFields";
 import { requiredInt } from "../../mivo_core/models/jsonValues";
+import type { ListType } from "../../mivo_widgets/cards/ListType";
+import type { CardContext, MivoListItem } from "../../mivo_widgets/cards/MivoListItem";
+import { funeralCardExcerpt, funeralCardImage, funeralCardTitle } from "../views/funeralCard";
 
 /** The kinds a funerals reply may name; "club" is not one of them. */
 export const funeralObjTypes: readonly MivoObjType[] = MivoObjType.values.filter(
@@ -8,7 +11,7 @@ export const funeralObjTypes: readonly MivoObjType[] = MivoObjType.values.filter
 );
 
 /** One funeral notice of the funerals list. */
-export class Funeral {
+export class Funeral implements MivoListItem {
   constructor(
     readonly id: number,
     /** Name of the deceased. */
@@ -42,11 +45,20 @@ export class Funeral {
   get mivoObjType(): MivoObjType {
     return MivoObjType.funeral;
   }
-}
 
-/** The payload of the "/funeral/<id>" route. */
-export interface FuneralRouterObject {
-  object: Funeral;
-  /** ARGB colour of the funeral director. */
-  color: number;
+  get cardLabel(): string {
+    return this.name;
+  }
+
+  cardTitle(listType: ListType) {
+    return funeralCardTitle(this, listType);
+  }
+
+  cardExcerpt(_listType: ListType) {
+    return funeralCardExcerpt(this);
+  }
+
+  cardImage(context: CardContext, _listType: ListType) {
+    return funeralCardImage(this, context);
+  }
 }

@@ -24,6 +24,7 @@ function storeFor(edition: string, routes: FakeRoutes = fixtureRoutes) {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const ids = (list: readonly { id: number }[]) => list.map((f) => f.id);
+const listed = (store: MivoFuneralsStore) => store.pagingController.itemList ?? [];
 
 describe("MivoFuneralsStore", () => {
   it.each(allEditions.map((edition) => [edition]))("%s loads the list at start-up", async (edition) => {
@@ -31,7 +32,7 @@ describe("MivoFuneralsStore", () => {
     store.init();
     await settle();
     expect(http.paths()).toEqual(["/content/funerals"]);
-    expect(ids(store.pagedFunerals)).toEqual([4101, 4102, 4103, 4104]);
+    expect(ids(listed(store))).toEqual([4101, 4102, 4103, 4104, 4105, 4106, 4107]);
   });
 
   it("lists the latest date first and refreshes without doubling the list", async () => {
@@ -40,7 +41,7 @@ describe("MivoFuneralsStore", () => {
     await store.fetch(FetchType.init, -1);
     await store.processWsMessage();
     expect(ids(store.all)).toEqual([4101, 4102, 4103, 4104]);
-    expect(ids(store.pagedFunerals)).toEqual([4101, 4102, 4103, 4104]);
+    expect(ids(listed(store))).toEqual([4101, 4102, 4103, 4104]);
     expect(store.all[0].funeralDirector).toBe("Marsden Funeral Services");
     expect(store.all[0].brandColor).toBe("#1f3a5f");
   });
@@ -53,7 +54,7 @@ describe("MivoFuneralsStore", () => {
     await store.fetch(FetchType.id, 4103);
     expect(store.funeralDetail.primaryImage).toBe("");
     await store.fetch(FetchType.id, 9999);
-    expect(store.funeralDetail).toEqual({ notice: "", primaryImage: "" });
+    expect(store.funeralDetail).toEqual({ id: 9999, notice: "", primaryImage: "" });
   });
 
   it("shows the notice asked for last when two loads overlap", async () => {
@@ -67,6 +68,44 @@ describe("MivoFuneralsStore", () => {
     slow.open();
     await first;
     expect(store.funeralDetail.notice).toContain("O'NEILL");
+    expect(store.funeralDetail.id).toBe(4102);
+  });
+
+  it("files each notice under the funeral asked for, also when the load fails", async () => {
+    const { store } = storeFor(MivoEditions.ardley, {
+      "/content/funerals/4101": { body: { ...funeralDetails[4101], id: 1 } },
+      "/content/funerals/4102": { raw: "{" },
+    });
+    await store.fetch(FetchType.id, 4101);
+    expect(store.funeralDetail.id).toBe(4101);
+    await expect(store.fetch(FetchType.id, 4102)).rejects.toThrow();
+    expect(store.funeralDetail).toEqual({ id: 4102, notice: "", primaryImage: "" });
+  });
+
+  it("a refresh that lands before start-up's load lists each funeral once", async () => {
+    const slow = gate();
+    const { store } = storeFor(MivoEditions.ardley, {
+      "/content/funerals": [{ body: funeralFixtures, gate: slow.gate }, { body: funeralFixtures.slice(0, 2) }],
+    });
+    const init = store.fetch(FetchType.init, -1);
+    await store.processWsMessage();
+    slow.open();
+    await init;
+    expect(ids(listed(store))).toEqual([4101, 4102]);
+    expect(store.pagingController.nextPageKey).toBeNull();
+  });
+
+  it("a first load that fails shows the error, and the list's page request loads it again", async () => {
+    const { store } = storeFor(MivoEditions.ardley, {
+      "/content/funerals": [{ raw: "nope" }, { body: funeralFixtures }],
+    });
+    await expect(store.fetch(FetchType.init, -1)).rejects.toThrow();
+    expect(store.pagingController.status).toBe("firstPageError");
+    store.pagingController.retryLastFailedRequest();
+    await store.pagination();
+    expect(listed(store).length).toBe(funeralFixtures.length);
+    await store.pagination();
+    expect(listed(store).length).toBe(funeralFixtures.length);
   });
 
   it.each([
@@ -76,14 +115,15 @@ describe("MivoFuneralsStore", () => {
       { body: [{ ...funeralFixtures[0], mivoObjectType: "club" }] },
     ],
     ["a funeral without a director", { body: [{ ...funeralFixtures[0], funeral_director: null }] }],
+    ["a funeral without a colour", { body: [{ ...funeralFixtures[0], brand_color: undefined }] }],
   ])("%s fails the load and keeps the list", async (_, reply) => {
     const { store } = storeFor(MivoEditions.ardley, {
       "/content/funerals": [{ body: funeralFixtures }, reply],
     });
     await store.fetch(FetchType.init, -1);
     await expect(store.fetch(FetchType.refresh, 0)).rejects.toThrow();
-    expect(store.all.length).toBe(4);
-    expect(store.pagedFunerals.length).toBe(4);
+    expect(store.all.length).toBe(funeralFixtures.length);
+    expect(listed(store).length).toBe(funeralFixtures.length);
   });
 
   it("a status other than 200 empties the list", async () => {
@@ -92,7 +132,7 @@ describe("MivoFuneralsStore", () => {
     });
     await store.fetch(FetchType.init, -1);
     await store.fetch(FetchType.delete, -1);
-    expect(store.pagedFunerals.length).toBe(0);
+    expect(listed(store).length).toBe(0);
   });
 
   it("decodes a funeral without a tap path or kind as a funeral", async () => {

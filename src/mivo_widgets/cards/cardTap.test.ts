@@ -106,7 +106,7 @@ describe("vertical card taps", () => {
     onVerticalTap(funeral, 0, deps);
     expect(calls).toEqual([
       ["fetchFuneral", 4101],
-      ["go", "/funeral/4101", { funeral, color: 0xff1f3a5f }],
+      ["go", "/funeral/4101", { object: funeral, color: 0xff1f3a5f }],
     ]);
   });
 
@@ -115,7 +115,7 @@ describe("vertical card taps", () => {
       const { deps, calls } = fakeDeps();
       const funeral = item(MivoObjType.funeral, { brandColor });
       onVerticalTap(funeral, 0, deps);
-      expect(calls.at(-1)).toEqual(["go", "/funeral/12", { funeral, color: 0xff3b79be }]);
+      expect(calls.at(-1)).toEqual(["go", "/funeral/12", { object: funeral, color: 0xff3b79be }]);
     }
   });
 
@@ -342,7 +342,7 @@ describe("horizontal tile taps", () => {
     onHorizontalTap(funeral, 0, 0xffffffff, deps);
     expect(calls).toEqual([
       ["fetchFuneral", 4102],
-      ["go", "/funeral/4102", { funeral, color: 0xff5b2a86 }],
+      ["go", "/funeral/4102", { object: funeral, color: 0xff5b2a86 }],
     ]);
   });
 });

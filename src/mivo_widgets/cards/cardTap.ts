@@ -151,7 +151,7 @@ function funeralRoute(item: MivoListItem, deps: CardTapDeps): void {
   const id = attempt(() => item.id);
   if (typeof id === "number" && Number.isInteger(id)) deps.fetchFuneral(id);
   const payload: FuneralRouterObject = {
-    funeral: item,
+    object: item,
     color: brandColour(field(item, "brandColor") ?? field(item, "brand_color")) ?? deps.defaultColour(),
   };
   detailRoute(item, MivoObjType.funeral, payload, deps);

@@ -13,6 +13,7 @@ function ComingSoonStrip({ label }: { label: string }) {
 }
 
 export { MivoNewsHorizontal } from "../../../mivo_news/views/MivoNewsHorizontal";
+export { MivoFuneralsHorizontal } from "../../../mivo_funerals/screens/MivoFuneralsHorizontal";
 
 export function MivoPlacesScreen({
   primaryType,
@@ -26,10 +27,6 @@ export function MivoPlacesScreen({
 
 export function MivoPropertyHorizontal() {
   return <ComingSoonStrip label="Property" />;
-}
-
-export function MivoFuneralsHorizontal() {
-  return <ComingSoonStrip label="Obituary" />;
 }
 
 const eventRows = [

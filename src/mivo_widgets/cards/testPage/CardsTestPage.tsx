@@ -5,6 +5,7 @@ import { MivoObjType, mivoObjTypeFromJson } from "../../../mivo_core/models/Mivo
 import { appNavigator } from "../../../mivo_core/router/navigation";
 import { DetailPage } from "../../../mivo_core/screens/DetailPage";
 import { useCore } from "../../../mivo_core/views/CoreContext";
+import { Funeral } from "../../../mivo_funerals/models/Funeral";
 import { Post } from "../../../mivo_news/models/Post";
 import type { ListType } from "../ListType";
 import { MivoCard } from "../MivoCard";
@@ -108,7 +109,7 @@ export function CardsTestPage() {
           vertical: [
             ...posts,
             ...sample(places, MivoObjType.place),
-            ...sample(funerals, MivoObjType.funeral),
+            ...funerals.slice(0, 2).map((row) => Funeral.fromJson(row)),
             ...sample(events, MivoObjType.event),
             civic,
             ...sample(jobs, MivoObjType.job),

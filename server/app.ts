@@ -45,6 +45,8 @@ export interface LogEntry {
   method: string;
   path: string;
   query: Record<string, string>;
+  /** The query as sent, undecoded; search requests only, whose key travels in a header. */
+  rawQuery?: string;
   status: number;
   time: string;
   ms: number;
@@ -344,7 +346,8 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
   function record(method: string, url: URL, status: number, started: number): void {
     const ms = Date.now() - started;
     if (!url.pathname.startsWith(CONTROL_PREFIX)) {
-      state.log.push({ method, path: url.pathname, query: maskedQuery(url), status, time: new Date(started).toISOString(), ms });
+      const rawQuery = url.pathname.startsWith("/search/") ? url.search.slice(1) : undefined;
+      state.log.push({ method, path: url.pathname, query: maskedQuery(url), rawQuery, status, time: new Date(started).toISOString(), ms });
     }
     if (!options.quiet) console.log(`${method} ${printable(url)} ${status || "dropped"} ${ms}ms`);
   }

@@ -227,7 +227,8 @@ describe("search", () => {
     const first = await json<Reply>(path(collections.property, `${base}&page=1`), { headers });
     const second = await json<Reply>(path(collections.property, `${base}&page=2`), { headers });
     expect(first.hits).toHaveLength(10);
-    expect(first.found).toBe(10 + second.hits.length);
+    expect(second.hits).toHaveLength(10);
+    expect(first.found).toBe(40);
   });
 
   it("matches an encoded ampersand in the search text", async () => {

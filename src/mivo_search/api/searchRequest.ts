@@ -69,10 +69,11 @@ export function encodeSearchText(text: string): string {
 
 /**
  * A raw query (the property filters) keeps its "&&", ":", "*", "," and "=" as they are;
- * only what cannot stand in a query ("[", "]", blanks, "#", non-ASCII) is percent-encoded.
+ * what cannot stand in a query ("[", "]", blanks, "#", non-ASCII) is percent-encoded, and
+ * so is "+", which a query would read as a blank.
  */
 export function encodeRawQuery(query: string): string {
-  return encodeURI(query).replace(/[[\]#]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+  return encodeURI(query).replace(/[[\]#+]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
 }
 
 export function searchUrl(base: string, collection: string, query: string): string {

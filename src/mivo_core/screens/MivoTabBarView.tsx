@@ -8,7 +8,7 @@ import { layers } from "../../mivo_widgets/layers/layerStack";
 import { useTabIndex } from "../../mivo_widgets/tabs/TabController";
 import { shellStateFor } from "../lifecycle/MivoTabBarViewState";
 import { appShellServices } from "../lifecycle/shellServices";
-import { AppSearchPlaceholder } from "../views/AppSearchPlaceholder";
+import { openSearchPage } from "../../mivo_search/screens/openSearchPage";
 import { useCore } from "../views/CoreContext";
 import { MivoDrawer } from "../views/MivoDrawer";
 import { MivoFAB } from "../views/MivoFAB";
@@ -42,10 +42,7 @@ export const MivoTabBarView = observer(function MivoTabBarView() {
   useLayoutEffect(() => (frame.current ? layers.setBase(frame.current) : undefined), []);
 
   const openSearch = () => {
-    dialogs.open((handle) => <AppSearchPlaceholder onClose={() => handle.close()} />, {
-      fullScreen: true,
-      label: "Search",
-    });
+    openSearchPage(dialogs, "app");
   };
 
   return (

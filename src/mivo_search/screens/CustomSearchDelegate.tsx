@@ -1,0 +1,228 @@
+import { observer } from "mobx-react-lite";
+import { useCallback, useEffect, useMemo, useRef, useState, type FormEvent } from "react";
+import { MivoEditions } from "../../mivo_config/models/MivoEditions";
+import type { NavigateOptions } from "../../mivo_core/router/navigation";
+import { useCore } from "../../mivo_core/views/CoreContext";
+import { Icon } from "../../mivo_core/views/icons";
+import { contentLauncher } from "../../mivo_widgets/launcher/AppLauncher";
+import { cssColor } from "../../mivo_widgets/utils/colour";
+import type { Typesense, TypesenseHit } from "../models/Typesense";
+import { MivoSearchStore, SupersededSearch } from "../stores/MivoSearchStore";
+import { openSearchHit, opensOnPage, searchHitDeps, type SearchPageKind } from "../views/openSearchHit";
+import "./search.css";
+
+/** Quiet time after the last keystroke before the suggestions view searches. */
+export const SUGGEST_DEBOUNCE_MS = 300;
+const CIVIC_APP_BAR = 0xffdd5865;
+
+export interface SearchPageProps {
+  /** Closes the page without opening anything. */
+  onClose(): void;
+  /** Closes the page and shows a hit's route in its place. */
+  openRoute(path: string, options?: NavigateOptions): void;
+}
+
+/** The search text's colour on the app bar: black on Pellwick's light bar, white elsewhere. */
+export function searchForeground(kbi: string): string {
+  return kbi === MivoEditions.pellwick ? "#000000" : "#ffffff";
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The store's members of one page. */
+function pageState(store: MivoSearchStore, form: SearchPageKind) {
+  const app = form === "app";
+  return {
+    future: app ? store.fetchTypesenseFuture : store.fetchEventTypesenseFuture,
+    hasResults: app ? store.typesenseHasResults : store.typesenseEventsHasResults,
+    searchedText: app ? store.searchedText : store.eventSearchedText,
+    search: (text: string) => (app ? store.search(text) : store.eventSearch(text)),
+    reset: () => (app ? store.reset() : store.resetEvent()),
+  };
+}
+
+const SearchRows = observer(function SearchRows({
+  reply,
+  form,
+  onOpen,
+}: {
+  reply: Typesense;
+  form: SearchPageKind;
+  onOpen(hit: TypesenseHit): void;
+}) {
+  const hits = reply.hits ?? [];
+  return (
+    <ul className="mivo-search-rows" aria-label="Search results">
+      {hits.map((hit, index) => {
+        const document = hit.document;
+        const label = MivoSearchStore.mivoObjTypeToString(document?.mivoObjType);
+        const body = (
+          <>
+            <span className="mivo-search-chip">{label}</span>
+            <span className="mivo-search-title">{document?.title ?? ""}</span>
+          </>
+        );
+        return (
+          <li key={`${document?.mivoObjType ?? "x"}:${document?.id ?? index}`} className="mivo-search-row">
+            {opensOnPage(document?.mivoObjType, form) ? (
+              <button type="button" className="mivo-search-row-body" onClick={() => onOpen(hit)}>
+                {body}
+              </button>
+            ) : (
+              <div className="mivo-search-row-body">{body}</div>
+            )}
+          </li>
+        );
+      })}
+    </ul>
+  );
+});
+
+/**
+ * The full-screen search page in its two forms. Suggestions show while the reader types
+ * (searched after a short pause), results once the search key is pressed.
+ */
+export const SearchPage = observer(function SearchPage({ form, onClose, openRoute }: SearchPageProps & { form: SearchPageKind }) {
+  const core = useCore();
+  const store = core.search;
+  const config = core.config;
+  const state = pageState(store, form);
+  const [query, setQuery] = useState("");
+  const [submitted, setSubmitted] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
+  const open = useRef(true);
+  const deps = useMemo(() => searchHitDeps(core, (url) => contentLauncher.openUrl(url)), [core]);
+
+  useEffect(() => {
+    open.current = true;
+    // The dialog focuses its first control; the reader wants the field.
+    const frame = requestAnimationFrame(() => input.current?.focus({ preventScroll: true }));
+    return () => {
+      open.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+
+  const runSearch = useCallback(
+    (text: string) => {
+      state.search(text).catch((error: unknown) => {
+        if (!(error instanceof SupersededSearch)) config.logDebounced(`[search] ${describe(error)}`);
+      });
+    },
+    // The page's form never changes while it is open.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [store, form, config],
+  );
+
+  const searchedText = state.searchedText;
+  const futureState = state.future.state;
+  const trimmed = query.trim();
+
+  // Suggestions: one search per pause in typing, never for the text just searched.
+  useEffect(() => {
+    if (submitted || trimmed === "") return;
+    if (query === searchedText && futureState !== "rejected") return;
+    const timer = setTimeout(() => runSearch(query), SUGGEST_DEBOUNCE_MS);
+    return () => clearTimeout(timer);
+    // Only the text starts a search; the future's state is read, not followed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [query, submitted, runSearch]);
+
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    input.current?.blur();
+    setSubmitted(true);
+    if (trimmed === "") return;
+    if (query !== searchedText || futureState === "rejected") runSearch(query);
+  };
+
+  const clear = () => {
+    setQuery("");
+    setSubmitted(false);
+    state.reset();
+    input.current?.focus();
+  };
+
+  const onOpen = (hit: TypesenseHit) => {
+    const document = hit.document;
+    openSearchHit(document?.mivoObjType, document?.id, { isOpen: () => open.current, openRoute }, deps, form).catch(
+      (error: unknown) => config.logDebounced(`[search] ${describe(error)}`),
+    );
+  };
+
+  const barColour = form === "civic" ? cssColor(CIVIC_APP_BAR) : cssColor(config.appBarBackgroundColor());
+  const foreground = searchForeground(config.kbi);
+  const future = state.future;
+  const pending = future.state === "pending" && trimmed !== "";
+  const reply = state.hasResults ? (future.value as Typesense) : undefined;
+  const failed = trimmed !== "" && (future.state === "rejected" || (reply !== undefined && reply.status !== 200));
+
+  let body: React.ReactNode = null;
+  if (trimmed !== "") {
+    if (failed) {
+      body = (
+        <div className="mivo-search-message" role="alert">
+          <p>Search is not available right now.</p>
+          <button type="button" className="mivo-search-retry" onClick={() => runSearch(query)}>
+            Try again
+          </button>
+        </div>
+      );
+    } else if (reply && (reply.hits?.length ?? 0) === 0) {
+      body = <p className="mivo-search-message">No results for “{searchedText}”</p>;
+    } else if (reply) {
+      body = <SearchRows reply={reply} form={form} onOpen={onOpen} />;
+    } else if (!submitted) {
+      body = <div className="mivo-search-box" style={{ background: cssColor(config.appBarBackgroundColor()) }} />;
+    }
+  }
+
+  return (
+    <div className={`mivo-search-page ${form}`}>
+      <form
+        role="search"
+        className="mivo-search-bar"
+        style={{ background: barColour, color: foreground, ["--mivo-search-fg" as string]: foreground }}
+        onSubmit={onSubmit}
+      >
+        <button type="button" className="mivo-icon-button" aria-label="Back" onClick={onClose}>
+          <Icon name="arrowBack" />
+        </button>
+        <input
+          ref={input}
+          type="search"
+          value={query}
+          placeholder="Search"
+          aria-label="Search"
+          enterKeyHint="search"
+          autoComplete="off"
+          onChange={(event) => {
+            setQuery(event.target.value);
+            setSubmitted(false);
+          }}
+        />
+        <button type="button" className="mivo-icon-button" aria-label="Clear" onClick={clear}>
+          <Icon name="close" />
+        </button>
+      </form>
+      <div className="mivo-search-progress-slot">
+        {pending && <div className="mivo-search-progress" role="progressbar" aria-label="Searching" />}
+      </div>
+      <div className="mivo-search-body" aria-live="polite" aria-busy={pending || undefined}>
+        {body}
+      </div>
+    </div>
+  );
+});
+
+/** The app-wide search page. */
+export function CustomSearchDelegate(props: SearchPageProps) {
+  return <SearchPage form="app" {...props} />;
+}
+
+/** The council summer-events search page. */
+export function CustomSearchDelegateCivic(props: SearchPageProps) {
+  return <SearchPage form="civic" {...props} />;
+}

@@ -164,10 +164,21 @@ describe("listings", () => {
   it.each([
     ["/content/places/2101", 200],
     ["/content/places/9999", 404],
+    ["/content/places/2132", 404],
     ["/content/funerals/4103", 200],
     ["/content/funerals/abc", 404],
   ])("%s answers %i", async (path, status) => {
     expect((await get(`${path}?key=${KEY}`)).status).toBe(status);
+  });
+
+  it("serves the odd place details: another place's reply, a hostile body, a latitude alone", async () => {
+    type Detail = { id: number; details: string; lat?: number | null; lng?: number | null; website?: string | null };
+    expect((await json<Detail>(`/content/places/2131?key=${KEY}`)).id).toBe(2101);
+    const hostile = (await json<Detail>(`/content/places/2112?key=${KEY}`)).details;
+    for (const part of ["<script>", "onerror=", 'href="javascript:', "<iframe", "style="]) expect(hostile).toContain(part);
+    expect(await json<Detail>(`/content/places/2115?key=${KEY}`)).toMatchObject({ lat: -41.2769, lng: null });
+    expect((await json<Detail>(`/content/places/2111?key=${KEY}`)).website).toBe("javascript:alert(1)");
+    expect("masterImage" in (await json<Detail>(`/content/places/2110?key=${KEY}`))).toBe(false);
   });
 });
 

@@ -1,20 +1,22 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { links, notices, win } from "../../../server/fixtures/directory";
-import { placeDetails, places as placeFixtures } from "../../../server/fixtures/places";
+import {
+  foreignDetailReplies,
+  placeDetails,
+  places as placeFixtures,
+  townCentre,
+} from "../../../server/fixtures/places";
 import { LOG_DEBOUNCE_MS, setLogSink } from "../../mivo_config/logDebounced";
 import { allEditions, MivoEditions } from "../../mivo_config/models/MivoEditions";
 import { MivoConfigStore } from "../../mivo_config/stores/MivoConfigStore";
 import { MivoStorageStore } from "../../mivo_storage/stores/MivoStorageStore";
 import { fakeFetch, gate, type FakeRoutes } from "../../test/fakeFetch";
 import { CloudFlareClient } from "../api/CloudFlareClient";
-import {
-  determineBrowserPosition,
-  LOCATION_DENIED,
-  LOCATION_DENIED_FOREVER,
-  LOCATION_DISABLED,
-  type DevicePosition,
-} from "../api/devicePosition";
+import { FakeGeolocation, LOCATION_DENIED } from "../../platform/geolocation";
+import { StorageException } from "../../mivo_storage/StorageException";
+import { distanceKm } from "../models/listOrder";
 import { FetchType } from "../models/FetchType";
+import type { Place } from "../models/Place";
 import { PlaceDetail } from "../models/PlaceDetail";
 import { PlacePrimaryTypes, PlaceSubtypes } from "../models/placeTypes";
 import { MivoPlacesStore } from "./MivoPlacesStore";
@@ -25,21 +27,28 @@ const fixtureRoutes: FakeRoutes = {
   "/content/win": { body: win },
   "/content/notices": { body: notices },
   ...Object.fromEntries(placeDetails.map((detail) => [`/content/places/${detail.id}`, { body: detail }])),
+  ...Object.fromEntries(
+    Object.entries(foreignDetailReplies).map(([asked, served]) => [
+      `/content/places/${asked}`,
+      { body: placeDetails.find((detail) => detail.id === served) },
+    ]),
+  ),
 };
 
 let databases = 0;
 
-async function storeFor(
-  edition: string,
-  routes: FakeRoutes = {},
-  locate: () => Promise<DevicePosition> = () => Promise.reject(new Error(LOCATION_DISABLED)),
-) {
+async function storeFor(edition: string, routes: FakeRoutes = {}, geolocation = new FakeGeolocation()) {
   const config = new MivoConfigStore(edition);
   config.init();
   const storage = new MivoStorageStore(`places-test-${databases++}`);
   await storage.init();
   const http = fakeFetch({ ...fixtureRoutes, ...routes });
-  const store = new MivoPlacesStore(new CloudFlareClient(config, http.fetchImpl), config, storage, locate);
+  const store = new MivoPlacesStore(
+    new CloudFlareClient(config, http.fetchImpl),
+    config,
+    storage,
+    geolocation,
+  );
   return { store, config, storage, http };
 }
 
@@ -202,11 +211,13 @@ describe("MivoPlacesStore.list", () => {
   });
 
   it("orders places by distance once the position is known", async () => {
-    const { store } = await storeFor(MivoEditions.ardley, {}, async () => nelson);
+    const { store } = await storeFor(MivoEditions.ardley, {}, new FakeGeolocation(nelson));
     await store.fetch(FetchType.init, 0);
     await store.getKnownLocation();
     expect(ids(store.list(PlacePrimaryTypes.dineShopStay, PlaceSubtypes.drink))).toEqual([2101, 2102, 2116]);
-    expect(ids(store.list(PlacePrimaryTypes.thingsToDo, PlaceSubtypes.activities))).toEqual([2120, 2119, 2123, 2105]);
+    expect(ids(store.list(PlacePrimaryTypes.thingsToDo, PlaceSubtypes.activities))).toEqual([
+      2120, 2119, 2123, 2105,
+    ]);
     expect(store.all[0].distance).toBe(0);
     expect(store.all.find((p) => p.id === 2105)!.distance).toBeGreaterThan(10000);
   });
@@ -217,7 +228,9 @@ describe("MivoPlacesStore.list", () => {
     expect(sorted(store.filteredPrimaryList(PlacePrimaryTypes.professionals))).toEqual(
       placeFixtures.filter((p) => p.primaryType === 20).map((p) => p.id),
     );
-    expect(sorted(store.list(PlacePrimaryTypes.dineShopStay, PlaceSubtypes.eat))).toEqual([2101, 2109, 2110, 2111, 2115]);
+    expect(sorted(store.list(PlacePrimaryTypes.dineShopStay, PlaceSubtypes.eat))).toEqual([
+      2101, 2109, 2110, 2111, 2115,
+    ]);
   });
 
   it.each<[string, PlacePrimaryTypes, PlaceSubtypes, number[]]>([
@@ -242,36 +255,190 @@ describe("MivoPlacesStore.list", () => {
   });
 });
 
-describe("device position", () => {
-  type Geo = { state?: PermissionState; error?: number; coords?: DevicePosition; noGeolocation?: boolean };
-  const browser = ({ state, error, coords, noGeolocation }: Geo) => ({
-    permissions: { query: async () => ({ state: state ?? "prompt" }) as PermissionStatus },
-    geolocation: noGeolocation
-      ? undefined
-      : ({
-          getCurrentPosition: (ok: PositionCallback, fail?: PositionErrorCallback | null) =>
-            error
-              ? fail?.({ code: error, message: "" } as GeolocationPositionError)
-              : ok({ coords: coords ?? { latitude: 0, longitude: 0 } } as GeolocationPosition),
-        } as unknown as Geolocation),
+describe("MivoPlacesStore.list over the stand-in places", () => {
+  const withSubtype = (id: number) => placeFixtures.filter((p) => p.subtypes.includes(id)).map((p) => p.id);
+  const labels = (list: readonly { cardLabel: string }[]) => list.map((item) => item.cardLabel);
+
+  it.each<[string, string, PlacePrimaryTypes, PlaceSubtypes, number[]]>([
+    [
+      "Ardley activities: subtype 8 only",
+      MivoEditions.ardley,
+      PlacePrimaryTypes.thingsToDo,
+      PlaceSubtypes.activities,
+      withSubtype(8),
+    ],
+    [
+      "Ardley movies: no server id",
+      MivoEditions.ardley,
+      PlacePrimaryTypes.thingsToDo,
+      PlaceSubtypes.movies,
+      [],
+    ],
+    [
+      "Ardley eat: subtype 62",
+      MivoEditions.ardley,
+      PlacePrimaryTypes.dineShopStay,
+      PlaceSubtypes.eat,
+      withSubtype(62),
+    ],
+    [
+      "Ardley professionals at home: no server id",
+      MivoEditions.ardley,
+      PlacePrimaryTypes.professionals,
+      PlaceSubtypes.home,
+      [],
+    ],
+    ["Ardley schools", MivoEditions.ardley, PlacePrimaryTypes.schools, PlaceSubtypes.none, []],
+    [
+      "Ardley shopping: by primary type, which no id maps to",
+      MivoEditions.ardley,
+      PlacePrimaryTypes.shopping,
+      PlaceSubtypes.shop,
+      [],
+    ],
+    [
+      "Lowmarsh shopping: by subtype",
+      MivoEditions.lowmarsh,
+      PlacePrimaryTypes.shopping,
+      PlaceSubtypes.shop,
+      withSubtype(64),
+    ],
+  ])("%s", async (_, edition, type, subtype, expected) => {
+    const { store } = await storeFor(edition);
+    await store.fetch(FetchType.init, 0);
+    expect(sorted(store.list(type, subtype) as { id: number }[])).toEqual(
+      [...expected].sort((a, b) => a - b),
+    );
   });
 
-  it.each<[string, Geo, string]>([
-    ["no location service", { noGeolocation: true }, LOCATION_DISABLED],
-    ["a position that cannot be read", { state: "granted", error: 2 }, LOCATION_DISABLED],
-    ["a denial already given", { state: "denied" }, LOCATION_DENIED_FOREVER],
-    ["a denial when asked", { state: "prompt", error: 1 }, LOCATION_DENIED],
-  ])("%s fails with the platform's text", async (_, geo, text) => {
-    await expect(determineBrowserPosition(browser(geo))).rejects.toThrow(text);
+  it("hands out the competitions list itself and the five city-service rows", async () => {
+    const { store } = await storeFor(MivoEditions.ardley);
+    expect(store.list(PlacePrimaryTypes.win, PlaceSubtypes.none)).toBe(store.moreStore.win);
+    expect(labels(store.list(PlacePrimaryTypes.cityServices, PlaceSubtypes.none))).toEqual([
+      "Newsline",
+      "Services",
+      "Recreation & Fitness",
+      "Parks & Gardens",
+      "Community",
+    ]);
+    expect(store.list(PlacePrimaryTypes.more, PlaceSubtypes.none)).toHaveLength(14);
   });
 
-  it("reads the position once permission is given, and keeps the last one on a later failure", async () => {
-    const answers = [
-      () =>
-        determineBrowserPosition(browser({ state: "prompt", coords: { latitude: -41.3, longitude: 173.2 } })),
-      () => determineBrowserPosition(browser({ state: "prompt", error: 1 })),
-    ];
-    const { store } = await storeFor(MivoEditions.ardley, {}, () => answers.shift()!());
+  it("Oldmoor keeps the order of all for a subtype and sorts a primary type by title", async () => {
+    const { store } = await storeFor(MivoEditions.oldmoor, {}, new FakeGeolocation(townCentre));
+    await store.fetch(FetchType.init, 0);
+    await store.getKnownLocation();
+    // Oldmoor's takeaways are server subtype 8.
+    expect(ids(store.list(PlacePrimaryTypes.dineShopStay, PlaceSubtypes.takeaways) as Place[])).toEqual(
+      withSubtype(8),
+    );
+    const titles = labels(store.filteredPrimaryList(PlacePrimaryTypes.dineShopStay));
+    expect(titles).toEqual([...titles].sort());
+    expect(titles.filter((title) => title === "The Corner Dairy")).toHaveLength(2);
+  });
+
+  it("Pellwick has no subtype ids: an empty list and a warning", async () => {
+    const { store, config } = await storeFor(MivoEditions.pellwick);
+    const log = vi.spyOn(config, "logDebounced");
+    await store.fetch(FetchType.init, 0);
+    expect(store.list(PlacePrimaryTypes.dineShopStay, PlaceSubtypes.eat)).toEqual([]);
+    expect(log).toHaveBeenCalledWith("!!! WARN !!! filteredList(PlaceSubtypes subtype)");
+  });
+});
+
+describe("MivoPlacesStore order", () => {
+  it("with a position: nearest first, a place without coordinates last, every place measured", async () => {
+    const { store } = await storeFor(MivoEditions.ardley, {}, new FakeGeolocation(townCentre));
+    await store.fetch(FetchType.init, 0);
+    await store.getKnownLocation();
+    const eat = store.list(PlacePrimaryTypes.dineShopStay, PlaceSubtypes.eat) as Place[];
+    expect(ids(eat).slice(0, 2)).toEqual([2101, 2109]);
+    expect(Math.abs(eat[1].distance - 0.056)).toBeLessThan(0.01);
+    expect(ids(eat).at(-1)).toBe(2110);
+    expect(eat.at(-1)!.distance).toBeGreaterThan(100);
+    const distances = eat.map((p) => p.distance);
+    expect(distances).toEqual([...distances].sort((a, b) => a - b));
+    const activities = store.list(PlacePrimaryTypes.thingsToDo, PlaceSubtypes.activities) as Place[];
+    expect(ids(activities).at(-1)).toBe(2105);
+    for (const place of store.all) {
+      expect(place.distance).toBe(
+        distanceKm(townCentre.latitude, townCentre.longitude, place.lat, place.lng),
+      );
+    }
+  });
+
+  it("without a position: the same members, permuted by the random source", async () => {
+    const { store } = await storeFor(MivoEditions.ardley);
+    await store.fetch(FetchType.init, 0);
+    vi.spyOn(Math, "random").mockReturnValue(0);
+    const eat = ids(store.list(PlacePrimaryTypes.dineShopStay, PlaceSubtypes.eat) as Place[]);
+    const inOrderOfAll = ids(store.all.filter((p) => p.subtypes.includes(62)));
+    expect([...eat].sort()).toEqual([...inOrderOfAll].sort());
+    expect(eat).not.toEqual(inOrderOfAll);
+    expect(store.all.every((p) => p.distance === 0)).toBe(true);
+  });
+});
+
+describe("MivoPlacesStore faults", () => {
+  it("a refresh answered before a slow start-up reply leaves each place once", async () => {
+    const slow = gate();
+    const { store, http } = await storeFor(MivoEditions.ardley, {
+      "/content/places": [{ body: placeFixtures, gate: slow.gate }, { body: placeFixtures }],
+    });
+    store.init();
+    await vi.waitFor(() => expect(http.paths()).toContain("/content/places"));
+    await store.processWsMessage();
+    slow.open();
+    await vi.waitFor(() => expect(store.placesLoad).toBe("loaded"));
+    await settle();
+    expect(sorted(store.all)).toEqual(ids(placeFixtures).sort((a, b) => a - b));
+  });
+
+  it("a local store that refuses writes still fills the lists and logs", async () => {
+    const { store, storage, config } = await storeFor(MivoEditions.ardley);
+    const log = vi.spyOn(config, "logDebounced");
+    vi.spyOn(storage.places, "putAll").mockRejectedValue(
+      new StorageException(new Error("QuotaExceededError")),
+    );
+    vi.spyOn(storage.placesDetails, "clear").mockRejectedValue(new StorageException());
+    await store.fetch(FetchType.init, 0);
+    expect(store.all).toHaveLength(placeFixtures.length);
+    await store.fetch(FetchType.refresh, 0);
+    expect(store.all).toHaveLength(placeFixtures.length);
+    expect(log).toHaveBeenCalledWith("[places:storage] the local store refused the write");
+  });
+
+  it("a detail reply for another place shows the empty detail and writes nothing", async () => {
+    const { store, storage } = await storeFor(MivoEditions.ardley);
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    const put = vi.spyOn(storage.placesDetails, "put");
+    await store.fetchPlaceDetails(2131);
+    expect(store.placeDetail.isEmpty).toBe(true);
+    expect(put).not.toHaveBeenCalled();
+    expect(await storage.placesDetails.get(2101)).toBeNull();
+  });
+
+  it("a failed first load offers a retry, and the retry fills the lists", async () => {
+    const { store } = await storeFor(MivoEditions.ardley, {
+      "/content/places": [{ raw: "<html>" }, { body: placeFixtures }],
+    });
+    expect(store.placesLoad).toBe("pending");
+    await expect(store.fetch(FetchType.init, 0)).rejects.toThrow();
+    expect(store.placesLoad).toBe("failed");
+    store.retryPlaces();
+    expect(store.placesLoad).toBe("pending");
+    await vi.waitFor(() => expect(store.placesLoad).toBe("loaded"));
+    expect(store.all).toHaveLength(placeFixtures.length);
+  });
+});
+
+describe("MivoPlacesStore.getKnownLocation", () => {
+  it("keeps the last position when a later read is refused", async () => {
+    const { store } = await storeFor(
+      MivoEditions.ardley,
+      {},
+      new FakeGeolocation({ latitude: -41.3, longitude: 173.2 }, LOCATION_DENIED),
+    );
     await store.getKnownLocation();
     await expect(store.getKnownLocation()).rejects.toThrow(LOCATION_DENIED);
     expect(store.position).toEqual({ latitude: -41.3, longitude: 173.2 });

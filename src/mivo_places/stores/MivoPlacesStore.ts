@@ -6,7 +6,6 @@ import type { MivoConfigStore } from "../../mivo_config/stores/MivoConfigStore";
 import { StorageException } from "../../mivo_storage/StorageException";
 import type { MivoStorageStore } from "../../mivo_storage/stores/MivoStorageStore";
 import type { CloudFlareClient } from "../api/CloudFlareClient";
-import { determineBrowserPosition, type DeterminePosition, type DevicePosition } from "../api/devicePosition";
 import type { CityService } from "../models/CityService";
 import { cityServices, moreList } from "../models/directoryTables";
 import { FetchType } from "../models/FetchType";
@@ -18,6 +17,7 @@ import type { Place } from "../models/Place";
 import { PlaceDetail } from "../models/PlaceDetail";
 import { PlacePrimaryTypes, PlaceSubtypes } from "../models/placeTypes";
 import type { Win } from "../models/Win";
+import { webGeolocation, type DevicePosition, type GeolocationPlatform } from "../../platform/geolocation";
 import { MivoMoreStore } from "./MivoMoreStore";
 
 /** What the places lists show. */
@@ -89,7 +89,7 @@ export class MivoPlacesStore {
     readonly client: CloudFlareClient,
     readonly configStore: MivoConfigStore,
     readonly storageStore: MivoStorageStore,
-    private readonly determinePosition: DeterminePosition = () => determineBrowserPosition(),
+    private readonly geolocation: GeolocationPlatform = webGeolocation(),
   ) {
     this.moreStore = new MivoMoreStore(client, configStore);
     makeObservable(
@@ -173,7 +173,7 @@ export class MivoPlacesStore {
       await write;
     } catch (error) {
       if (!(error instanceof StorageException)) throw error;
-      logFailure("[places:storage] ")(error);
+      this.configStore.logDebounced("[places:storage] the local store refused the write");
     }
   }
 
@@ -217,7 +217,7 @@ export class MivoPlacesStore {
 
   /** Fails with the platform's text when the position cannot be read; `position` then stays. */
   async getKnownLocation(): Promise<void> {
-    const position = await this.determinePosition();
+    const position = await this.geolocation.determinePosition();
     runInAction(() => (this.position = position));
   }
 

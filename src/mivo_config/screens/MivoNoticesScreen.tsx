@@ -15,6 +15,10 @@ const MivoFuneralsScreen = lazyScreen(() =>
   import("../../mivo_funerals/screens/MivoFuneralsScreen").then((m) => m.MivoFuneralsScreen),
 );
 
+const MivoJobsIndexScreen = lazyScreen(() =>
+  import("../../mivo_jobs/screens/MivoJobsIndexScreen").then((m) => m.MivoJobsIndexScreen),
+);
+
 const NOTICES_TABS_ID = "notices";
 
 /** Jobs, public notices and funeral notices, one sub-tab each, under the list ad header. */
@@ -31,7 +35,7 @@ export function MivoNoticesScreen() {
   }, [controller]);
 
   const [views] = useState(() => [
-    <TabPlaceholder key="jobs" label="Jobs" />,
+    <MivoJobsIndexScreen key="jobs" />,
     <TabPlaceholder key="public" label="Public notices" />,
     <MivoFuneralsScreen key="funerals" embedded />,
   ]);

@@ -11,6 +11,10 @@ const MivoFuneralsScreen = lazyScreen(() =>
   import("../../mivo_funerals/screens/MivoFuneralsScreen").then((m) => m.MivoFuneralsScreen),
 );
 
+const MivoJobsIndexScreen = lazyScreen(() =>
+  import("../../mivo_jobs/screens/MivoJobsIndexScreen").then((m) => m.MivoJobsIndexScreen),
+);
+
 /** Words a placeholder shows for a screen that is not built yet. */
 function sectionsOf(spec: TabScreenSpec): readonly string[] {
   return spec.screen === "MivoPlacesCustomScreen" ? spec.labels : [];
@@ -25,6 +29,8 @@ function renderTabScreen(spec: TabScreenSpec, label: string, key: number): React
       return <MivoNoticesScreen key={key} />;
     case "MivoNewsScreen":
       return <MivoNewsScreen key={key} sport={spec.sport} />;
+    case "MivoJobsIndexScreen":
+      return <MivoJobsIndexScreen key={key} />;
     case "MivoFuneralsScreen":
       return <MivoFuneralsScreen key={key} embedded={spec.bareList} />;
     default:

@@ -1,13 +1,13 @@
 import { useParams } from "react-router";
 import { NoticesDetailScreen } from "../../mivo_config/screens/NoticesDetailScreen";
 import { Funeral } from "../../mivo_funerals/models/Funeral";
+import { Job } from "../../mivo_jobs/models/Job";
 import { lazyScreen } from "../router/lazyScreen";
 import { isFuneralRouterObject, isPlacesRouterObject, isRouterObject } from "../router/routePayloads";
 import { useRouteState } from "../router/routeState";
 import { EmptyRoutePage } from "./DetailPage";
 import { CivicSummerEventsDetail } from "./placeholders/CivicSummerEventsDetail";
 import { EventDetails } from "./placeholders/EventDetails";
-import { JobDetailScreen } from "./placeholders/JobDetailScreen";
 import { MivoRadioPlay } from "./placeholders/MivoRadioPlay";
 import { NewsDetailScreen } from "./placeholders/NewsDetailScreen";
 import { PlaceDetailsScreen } from "./placeholders/PlaceDetailsScreen";
@@ -15,6 +15,10 @@ import { PropertyDetails } from "./placeholders/PropertyDetails";
 
 const FuneralDetailScreen = lazyScreen(() =>
   import("../../mivo_funerals/screens/FuneralDetailScreen").then((m) => m.FuneralDetailScreen),
+);
+
+const JobDetailScreen = lazyScreen(() =>
+  import("../../mivo_jobs/screens/JobDetailScreen").then((m) => m.JobDetailScreen),
 );
 
 // Builders of the routes that hand a screen its record. The record comes from the
@@ -63,7 +67,7 @@ export function CivicEventRoutePage() {
 
 export function JobRoutePage() {
   const { payload } = useRouteState();
-  if (!isRecord(payload)) return <EmptyRoutePage />;
+  if (!(payload instanceof Job)) return <EmptyRoutePage />;
   return <JobDetailScreen job={payload} />;
 }
 

@@ -1,3 +1,4 @@
+import { MivoObjType } from "../../mivo_core/models/MivoObjType";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { jobs as jobFixtures } from "../../../server/fixtures/listings";
 import { setLogSink } from "../../mivo_config/logDebounced";
@@ -42,9 +43,12 @@ describe("MivoJobsStore.fetch", () => {
     await store.fetch();
     expect(new URL(urls[0]).pathname).toBe("/content/jobs");
     expect(new URL(urls[0]).search).toBe(`?key=${config.apiKey}`);
-    expect(store.all.map((job) => job.id)).toEqual([5104, 5102, 5101, 5103]);
+    // Dates are ordered as text, so one written another way sorts by its first digits.
+    expect(store.all.map((job) => job.id)).toEqual([5104, 5102, 5101, 5105, 5103, 5106]);
     expect(store.all[2].details).toContain("newsroom");
-    expect(store.all[3].details).toBeNull();
+    expect(store.all[4].details).toBeNull();
+    expect(store.all[3].mivoObjType).toBe(MivoObjType.news);
+    expect(store.all[5].mivoObjType).toBe(MivoObjType.job);
     expect(store.fetchJobsFuture.state).toBe("fulfilled");
   });
 

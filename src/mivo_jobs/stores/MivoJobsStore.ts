@@ -51,13 +51,13 @@ export class MivoJobsStore {
     }
   }
 
-  /** Loads the listings once, newest first by their date text. */
+  /** Loads the listings, newest first by their date text; a load again after a failure replaces them. */
   async fetch(): Promise<void> {
     const request = this.client.getJobs();
     this.fetchJobsFuture = fromPromise(request);
     const jobs = await request;
     jobs.sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
-    runInAction(() => this.all.push(...jobs));
+    runInAction(() => this.all.replace(jobs));
   }
 
   /** "3 days ago" for a listing date; a text that is no date fails. */

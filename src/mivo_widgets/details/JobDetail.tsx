@@ -1,5 +1,6 @@
 import { useCore } from "../../mivo_core/views/CoreContext";
 import { About } from "../content/About";
+import type { Content } from "../content/Content";
 import { parseHtmlContent } from "../content/parseHtmlContent";
 import { present, type DetailListItem, type JobDetailView } from "./MivoDetailItem";
 import { useDetailImage } from "./useDetailImage";
@@ -39,9 +40,18 @@ export function JobDetailHeader({ item, job }: { item: DetailListItem; job: JobD
   );
 }
 
+function contentsOf(item: DetailListItem, details: string): readonly Content[] {
+  try {
+    if (typeof item.detailContents === "function") return item.detailContents(details);
+  } catch {
+    return [];
+  }
+  return parseHtmlContent(details, "job_detail");
+}
+
 /** A job's page body: header, its description and a closing gap. */
 export function JobDetailBody({ item, detail }: { item: DetailListItem; detail: JobDetailView }) {
-  const blocks = present(detail.details) ? parseHtmlContent(detail.details, "job_detail") : [];
+  const blocks = present(detail.details) ? contentsOf(item, detail.details) : [];
   return (
     <div className="mivo-detail-body">
       <JobDetailHeader item={item} job={detail} />

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import type { MivoObjType } from "../../mivo_core/models/MivoObjType";
 import type { MivoCoreStore } from "../../mivo_core/stores/MivoCoreStore";
+import type { Content } from "../content/Content";
 
 /** The fields of a place's detail record that the detail views read. */
 export interface PlaceDetailView {
@@ -38,6 +39,8 @@ export interface DetailListItem {
   readonly cardLabel: string;
   /** The hero picture of the item's detail page; nothing when the edition has none. */
   detailImage?(context: DetailContext, detail?: MivoDetailItem): ReactNode;
+  /** The content blocks of the item's details, when the item cuts them itself. */
+  detailContents?(details: string): readonly Content[];
 }
 
 /** A text field that holds something. */

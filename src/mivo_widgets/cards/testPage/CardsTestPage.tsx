@@ -6,6 +6,7 @@ import { appNavigator } from "../../../mivo_core/router/navigation";
 import { DetailPage } from "../../../mivo_core/screens/DetailPage";
 import { useCore } from "../../../mivo_core/views/CoreContext";
 import { Funeral } from "../../../mivo_funerals/models/Funeral";
+import { Job } from "../../../mivo_jobs/models/Job";
 import { Post } from "../../../mivo_news/models/Post";
 import type { ListType } from "../ListType";
 import { MivoCard } from "../MivoCard";
@@ -112,7 +113,7 @@ export function CardsTestPage() {
             ...funerals.slice(0, 2).map((row) => Funeral.fromJson(row)),
             ...sample(events, MivoObjType.event),
             civic,
-            ...sample(jobs, MivoObjType.job),
+            ...jobs.slice(0, 2).map((row) => Job.fromJson(row)),
             ...sample(links, MivoObjType.link),
             ...sample(notices, MivoObjType.notices),
           ],

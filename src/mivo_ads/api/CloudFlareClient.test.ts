@@ -93,6 +93,16 @@ describe("ads answer decoding", () => {
     await expect(clientAnswering(reply).client.getAds(2)).rejects.toThrow(error);
   });
 
+  it("a request that gets no reply is an empty answer, as a non-200 reply is", async () => {
+    const fetchImpl = async (): Promise<Response> => {
+      throw new TypeError("Failed to fetch");
+    };
+    const client = new CloudFlareClient(new MivoConfigStore("edition.ardley"), { serviceBase: "https://ads.test/", fetchImpl });
+    const answer = await client.getAds(2);
+    expect(answer.status).toBeUndefined();
+    expect(answer.placements).toBeUndefined();
+  });
+
   it("reads text as UTF-8 when the server names no charset", async () => {
     const fetchImpl = async () =>
       new Response(new TextEncoder().encode(JSON.stringify({ status: "Kōwhai" })), { status: 200 });

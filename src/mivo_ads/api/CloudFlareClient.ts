@@ -1,6 +1,7 @@
 import { buildSettings } from "../../env";
 import type { MivoConfigStore } from "../../mivo_config/stores/MivoConfigStore";
-import { buildUrl, getJson, type FetchLike } from "../../mivo_core/api/http";
+import { logFailure } from "../../mivo_config/logDebounced";
+import { buildUrl, getJson, ResponseFormatError, type FetchLike, type JsonResponse } from "../../mivo_core/api/http";
 import { AdButler } from "../models/AdButler";
 
 export interface AdsClientOptions {
@@ -10,9 +11,12 @@ export interface AdsClientOptions {
   fetchImpl?: FetchLike;
 }
 
+const logTransportFailure = logFailure("[ads:getAds] ");
+
 /**
- * The ad server's one request: the ad of a zone. A reply other than 200 is an empty
- * answer; a body that is not the expected shape fails the request.
+ * The ad server's one request: the ad of a zone. A reply other than 200, and a request
+ * that never got a reply (offline, say), is an empty answer, so a block waiting for it
+ * takes its no-ad form; a body that is not the expected shape fails the request.
  */
 export class CloudFlareClient {
   private readonly serviceBase: string;
@@ -32,7 +36,15 @@ export class CloudFlareClient {
       ["key", this.config.apiKey],
       ["zid", zone],
     ]);
-    const { status, json } = await getJson(url, { fetchImpl: this.fetchImpl });
+    let reply: JsonResponse;
+    try {
+      reply = await getJson(url, { fetchImpl: this.fetchImpl });
+    } catch (error) {
+      if (error instanceof ResponseFormatError) throw error;
+      logTransportFailure(error);
+      return AdButler.empty();
+    }
+    const { status, json } = reply;
     if (status !== 200) return AdButler.empty();
     return AdButler.fromJson(json);
   }

@@ -55,7 +55,7 @@ function NewsArticle({ post, newsType }: { post: Post; newsType: NewsType }) {
           <MivoNewsHeroImageCaption ready={ready} />
         </div>
         <div className="news-author-row">
-          <MivoNewsAuthorImage ready={ready} />
+          <MivoNewsAuthorImage status={body.status} />
           <MivoNewsAuthor author={post.author} dateText={post.date} />
         </div>
         <MivoNewsTitle title={post.title} />

@@ -11,7 +11,7 @@ import { cssColor } from "../../mivo_widgets/utils/colour";
 import { TextType } from "../models/newsEnums";
 import { MivoContent } from "../views/MivoContent";
 import { authorName } from "./articleRoute";
-import type { ArticleBody } from "./useArticleBody";
+import type { ArticleBody, ArticleBodyStatus } from "./useArticleBody";
 import "./article.css";
 
 /** How far the zoomed picture opens beyond the size that fits its dialog. */
@@ -93,10 +93,14 @@ export const MivoNewsHeroImageCaption = observer(function MivoNewsHeroImageCapti
   return <p className="news-hero-caption">{text}</p>;
 });
 
-/** The author's picture: a small progress mark until the body has answered, then the avatar if there is one. */
-export const MivoNewsAuthorImage = observer(function MivoNewsAuthorImage({ ready }: { ready: boolean }) {
+/**
+ * The author's picture: a small progress mark while the body loads, then the avatar if
+ * there is one. A body that failed names no picture, so the mark ends there too.
+ */
+export const MivoNewsAuthorImage = observer(function MivoNewsAuthorImage({ status }: { status: ArticleBodyStatus }) {
   const fetchStore = useCore().news.fetchStore;
-  if (!ready || !fetchStore.postHTMLResult) {
+  if (status === "failed") return <span className="news-author-avatar-spacer" />;
+  if (status === "loading") {
     return (
       <span className="news-author-avatar-box">
         <CircularProgress label="Loading the author" size={20} />

@@ -86,7 +86,7 @@ describe("first fill", () => {
 });
 
 describe("fetch", () => {
-  it("newsType: requests the category, stores the reply and replaces the list by the newest stored page", async () => {
+  it("newsType: requests the category, stores the reply and joins its posts to the list", async () => {
     const { storage, client, filters, fetchStore } = await start();
     filters.init();
     const rural = filters.pagingController(NewsType.rural);
@@ -97,8 +97,8 @@ describe("fetch", () => {
 
     expect(client.calls).toEqual(["posts type=15"]);
     expect(await storage.news.count(NewsType.rural)).toBe(4);
-    expect(ids(rural.itemList)).toEqual(["r0", "r1", "r2", "r3"]);
-    expect(rural.nextPageKey).toBe(1);
+    expect(ids(rural.itemList)).toEqual(["r0", "r1", "r2", "r3", "stale"]);
+    expect(rural.nextPageKey).toBe(3);
   });
 
   it("an empty reply stores nothing and says so", async () => {

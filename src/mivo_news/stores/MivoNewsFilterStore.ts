@@ -73,33 +73,78 @@ export class MivoNewsFilterStore {
   }
 
   /**
-   * After a fetch of the category: the posts newer than the list's first go on top
-   * of it, or, when nothing is shown yet or the new posts fill more than a page, the
-   * newest stored page replaces it with next key 1; empty when nothing is stored. A
-   * list that has not had its first fill yet is left alone.
+   * After a fetch of the category, every stored post the list should reach joins it:
+   * all stored posts down to the oldest one shown (to the end of the store once the
+   * list pages no further), in date order, each once. The posts the reader has seen
+   * keep their order, the next key stays, and posts a link appended stay at the end.
+   * With nothing shown yet the newest stored page fills the list with next key 1;
+   * empty when nothing is stored. A list that has not had its first fill is left alone.
    */
   async updatePagingController(newsType: NewsType): Promise<void> {
     const controller = this.pagingControllers.get(newsType);
-    if (!controller || controller.itemList === null) return;
-    const page = await this.storageStore.news.getPosts(0, newsType);
-    runInAction(() => {
-      if (controller.itemList === null) return;
-      if (page.length === 0) {
-        this.configStore.logDebounced(`!!! WARN !!! updatePagingController = [] for ${String(newsType)}`);
-        controller.setItemList([]);
-        return;
-      }
-      const held = controller.itemList;
-      const heldIds = new Set(held.map((post) => post.id));
-      const overlap = page.findIndex((post) => heldIds.has(post.id));
-      if (held.length === 0 || overlap === -1) {
-        // Nothing shown yet, or more new posts than a page: the newest page starts the list again.
-        controller.setItemList(page);
-        controller.setNextPageKey(1);
-        return;
-      }
-      // New posts go on top; the posts the reader has scrolled through, and the next key, stay.
-      if (overlap > 0) controller.setItemList([...page.slice(0, overlap), ...held]);
-    });
+    // A page that came in during the read changes the list: read again for the new one.
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      const held = controller?.itemList;
+      if (!controller || !held) return;
+      const paged = this.pagedItems(newsType, held);
+      const oldest = controller.nextPageKey === null ? "" : paged.at(-1)?.date;
+      const stored = await this.storedDownTo(newsType, paged.length === 0 ? undefined : oldest);
+      if (controller.itemList !== held) continue;
+      runInAction(() => this.joinStored(controller, newsType, held, paged, stored));
+      return;
+    }
   }
+
+  private joinStored(controller: NewsPagingController, newsType: NewsType, held: readonly Post[], paged: readonly Post[], stored: Post[]): void {
+    if (stored.length === 0 && paged.length === 0) {
+      this.configStore.logDebounced(`!!! WARN !!! updatePagingController = [] for ${String(newsType)}`);
+      controller.setItemList([]);
+      return;
+    }
+    if (paged.length === 0) {
+      // Nothing shown yet: the newest page starts the list.
+      controller.setItemList(stored);
+      controller.setNextPageKey(1);
+      return;
+    }
+    const merged = mergeByDate(stored, paged);
+    if (merged.length === paged.length) return;
+    const linked = held.filter((post) => !paged.includes(post));
+    controller.setItemList([...merged, ...linked]);
+    const links = this.linkedPosts.get(newsType);
+    linked.forEach((post, i) => links?.set(post.id, merged.length + i));
+  }
+
+  /**
+   * Stored posts of the category, newest first: the first page when `oldest` is
+   * undefined, else every page down to posts dated `oldest` ("" for all of them).
+   */
+  private async storedDownTo(newsType: NewsType, oldest: string | undefined): Promise<Post[]> {
+    const out: Post[] = [];
+    for (;;) {
+      const page = await this.storageStore.news.getPosts(out.length, newsType);
+      out.push(...page);
+      const last = page.at(-1);
+      if (oldest === undefined || page.length < NEWS_PAGE_SIZE || last === undefined || last.date < oldest) break;
+    }
+    return oldest === undefined ? out : out.filter((post) => post.date >= oldest);
+  }
+}
+
+/**
+ * The shown posts with the stored ones they lack, newest first. A shown post keeps its
+ * object and its place among the others; a stored post goes above the first shown post
+ * older than it.
+ */
+function mergeByDate(stored: readonly Post[], shown: readonly Post[]): Post[] {
+  const shownIds = new Set(shown.map((post) => post.id));
+  const missing = stored.filter((post) => !shownIds.has(post.id));
+  const out: Post[] = [];
+  let next = 0;
+  for (const post of shown) {
+    while (next < missing.length && missing[next].date > post.date) out.push(missing[next++]);
+    out.push(post);
+  }
+  while (next < missing.length) out.push(missing[next++]);
+  return out;
 }

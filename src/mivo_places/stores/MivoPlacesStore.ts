@@ -125,7 +125,7 @@ export class MivoPlacesStore {
     if (kbi === MivoEditions.wyncliff) this.moreStore.init();
     if (kbi === MivoEditions.pellwick) {
       // Nothing is fetched at start-up here, so there is nothing to wait for.
-      this.placesLoad = "loaded";
+      runInAction(() => (this.placesLoad = "loaded"));
       return;
     }
     this.fetch(FetchType.init, 0).catch(logFailure("[places] "));

@@ -35,7 +35,11 @@ function PlaceDetailBody({ item, detail, buttonColour }: DetailBodyProps & { det
   const defaultColour = cssColor(config.appBarBackgroundColor());
   const [snackBar, showSnack] = useSnackBar(1000);
   const [mapOpen, setMapOpen] = useState(false);
-  const blocks = present(detail.details) ? parseHtmlContent(detail.details, "place_detail") : [];
+  const blocks = !present(detail.details)
+    ? []
+    : typeof detail.detailContents === "function"
+      ? detail.detailContents()
+      : parseHtmlContent(detail.details, "place_detail");
   const point = pointOf(detail.lat, detail.lng);
   const title = present(detail.address) ? detail.address : "";
   return (

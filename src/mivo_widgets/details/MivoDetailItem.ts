@@ -16,6 +16,8 @@ export interface PlaceDetailView {
   readonly facebook?: string | null;
   readonly twitter?: string | null;
   readonly instagram?: string | null;
+  /** The description's blocks, cut once per record; the body cuts `details` itself without it. */
+  detailContents?(): readonly Content[];
 }
 
 /** The fields of a job that the job detail views read. */

@@ -193,6 +193,7 @@ test("each of the nine Ardley tabs shows its screen or placeholder with no conso
     await expect(panel).toHaveAttribute("aria-labelledby", `main-tab-${ardleyTabs.indexOf(label)}`);
     // News has its own screen; the others show their placeholder until their screens land.
     if (label === "News") await expect(panel.getByRole("tablist")).toBeVisible();
+    else if (label === "Flights") await expect(panel.getByRole("table", { name: "Arrivals" })).toBeVisible();
     else if (label === "Jobs") await expect(panel.getByRole("list", { name: "Jobs" })).toBeVisible();
     else if (label === "Funerals") await expect(panel.getByRole("list", { name: "Funeral notices" })).toBeVisible();
     else await expect(panel.getByRole("heading", { name: label, exact: true })).toBeVisible();

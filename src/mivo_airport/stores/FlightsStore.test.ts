@@ -20,8 +20,9 @@ describe("FlightsStore.fetchFlights", () => {
     expect(store.flightsHasResults).toBe(false);
     await store.fetchFlights();
     expect(new URL(http.urls[0]).search).toBe(`?key=${buildSettings.apiKey}`);
-    expect(store.flightArrivals.map((f) => f.schedTime)).toEqual(arrivals.map((f) => f.sched_time));
-    expect(store.flightDepartures.map((f) => f.flightNo)).toEqual(departures.map((f) => f.flight_no));
+    const bySortTime = (list: typeof arrivals) => [...list].sort((a, b) => (a.sorting_datetime < b.sorting_datetime ? -1 : 1));
+    expect(store.flightArrivals.map((f) => f.schedTime)).toEqual(bySortTime(arrivals).map((f) => f.sched_time));
+    expect(store.flightDepartures.map((f) => f.flightNo)).toEqual(bySortTime(departures).map((f) => f.flight_no));
     expect(store.flightsHasResults).toBe(true);
     expect(store.hasResults).toBe(true);
   });
@@ -51,7 +52,7 @@ describe("FlightsStore.fetchFlights", () => {
     [
       "a status other than 200",
       { status: 502, raw: "bad gateway" },
-      "502 Error: Unable to reach Flights API",
+      "502 Error: Unable to reach Flights API: bad gateway",
     ],
     ["malformed JSON", { raw: "{" }, "Malformed JSON"],
     ["a reply without produced", { body: { arrivals, departures } }, '"produced"'],
@@ -68,6 +69,15 @@ describe("FlightsStore.fetchFlights", () => {
     expect(store.flightArrivals.length).toBe(arrivals.length);
     expect(store.flightDepartures.length).toBe(departures.length);
     expect(store.flightsHasResults).toBe(false);
+  });
+
+  it("a failed request's error carries at most 200 characters of the body", async () => {
+    const { store } = storeFor({ status: 500, raw: "x".repeat(500) });
+    const failure = await store.fetchFlights().then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect((failure as Error).message).toBe(`500 Error: Unable to reach Flights API: ${"x".repeat(200)}`);
   });
 
   it("a reply with empty lists is a result with no flights", async () => {

@@ -15,6 +15,10 @@ const MivoJobsIndexScreen = lazyScreen(() =>
   import("../../mivo_jobs/screens/MivoJobsIndexScreen").then((m) => m.MivoJobsIndexScreen),
 );
 
+const ArdleyAirport = lazyScreen(() =>
+  import("../../mivo_airport/screens/ArdleyAirport").then((m) => m.ArdleyAirport),
+);
+
 /** Words a placeholder shows for a screen that is not built yet. */
 function sectionsOf(spec: TabScreenSpec): readonly string[] {
   return spec.screen === "MivoPlacesCustomScreen" ? spec.labels : [];
@@ -29,6 +33,8 @@ function renderTabScreen(spec: TabScreenSpec, label: string, key: number): React
       return <MivoNoticesScreen key={key} />;
     case "MivoNewsScreen":
       return <MivoNewsScreen key={key} sport={spec.sport} />;
+    case "ArdleyAirport":
+      return <ArdleyAirport key={key} />;
     case "MivoJobsIndexScreen":
       return <MivoJobsIndexScreen key={key} />;
     case "MivoFuneralsScreen":

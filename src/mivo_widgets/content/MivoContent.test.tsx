@@ -27,6 +27,20 @@ describe("MivoContent", () => {
     expect(open).toHaveBeenCalledWith("https://x.example/a?b=1&c=2");
   });
 
+  it("draws headings, code, tables and definition lists through the sanitiser; a table sits in a box the keyboard can scroll", () => {
+    const html =
+      '<h3 onclick="x()">Rates</h3><pre style="color:red">a\n  b</pre>' +
+      '<table><tr><th scope="col" colspan="2">Zone</th></tr><tr><td>1</td><td onmouseover="x()">2</td></tr></table><dl><dt>Due</dt><dd>March</dd></dl>';
+    const { container } = render(<MivoContent content={parseHtmlContent(html, "place_detail")} />);
+    expect(screen.getByRole("heading", { level: 3, name: "Rates" }).hasAttribute("onclick")).toBe(false);
+    expect(container.querySelector("pre")?.textContent).toBe("a\n  b");
+    expect(container.querySelector("pre")?.hasAttribute("style")).toBe(false);
+    expect(screen.getByRole("columnheader", { name: "Zone" }).getAttribute("colspan")).toBe("2");
+    expect(screen.getByRole("table").closest("[tabindex='0']")).not.toBeNull();
+    expect(container.querySelector("[onmouseover]")).toBeNull();
+    expect(container.querySelector("dd")?.textContent).toBe("March");
+  });
+
   it("hands list links to the launcher too", () => {
     const open = vi.spyOn(contentLauncher, "openUrl").mockResolvedValue();
     render(<MivoContent content={parseHtmlContent('<ul><li><a href="mailto:desk@x.example">Write</a></li></ul>', "")} />);

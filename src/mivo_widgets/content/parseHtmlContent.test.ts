@@ -108,9 +108,19 @@ describe("parseHtmlContent", () => {
     ]);
   });
 
-  it("counts only paragraphs for the ad slot, so rich blocks leave it where it was", () => {
-    const html = `<h2>Head</h2><ol><li>x</li></ol>${paras(4)}`;
-    expect(shape(parseHtmlContent(html, "news"))).toEqual(["rich:<h2>Head</h2>", "rich:<ol><li>x</li></ol>", "ad", "p:<p>P1</p>", "p:<p>P2</p>", "p:<p>P3</p>", "p:<p>P4</p>"]);
+  it("leaves the ad slot after the same paragraph whatever rich text comes between", () => {
+    const html = `<h2>Head</h2><ol><li>x</li></ol><p>P1</p><blockquote>q</blockquote><p>P2</p><h3>Sub</h3><p>P3</p><p>P4</p>`;
+    expect(shape(parseHtmlContent(html, "news"))).toEqual([
+      "rich:<h2>Head</h2>",
+      "rich:<ol><li>x</li></ol>",
+      "p:<p>P1</p>",
+      "rich:<blockquote>q</blockquote>",
+      "p:<p>P2</p>",
+      "ad",
+      "rich:<h3>Sub</h3>",
+      "p:<p>P3</p>",
+      "p:<p>P4</p>",
+    ]);
   });
 
   it.each([

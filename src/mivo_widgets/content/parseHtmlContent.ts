@@ -15,6 +15,7 @@ const INLINE_TAGS = new Set([
   "img", "ins", "kbd", "mark", "nobr", "q", "s", "samp", "small", "span", "strike", "strong", "sub",
   "sup", "time", "tt", "u", "var", "wbr",
 ]);
+const NOT_INLINE = `:not(${[...INLINE_TAGS].join(",")})`;
 /** Never text for the reader. */
 const SKIPPED_TAGS = new Set(["script", "style", "template", "svg", "math"]);
 
@@ -35,9 +36,23 @@ export function parseHtmlContent(html: string | null | undefined, screen: string
   const { blocks, paragraphs } = cutter;
 
   if (paragraphs > 3 && !screensWithoutAd.has(screen)) {
-    blocks.splice(Math.floor(paragraphs / 2), 0, contentBlocks.ad());
+    blocks.splice(adSlotIndex(blocks, Math.floor(paragraphs / 2)), 0, contentBlocks.ad());
   }
   return blocks;
+}
+
+/**
+ * Where the in-story ad goes: after `slot` blocks, counting every kind but rich text,
+ * so the headings, quotes and tables of a body leave the ad after the same paragraph.
+ */
+function adSlotIndex(blocks: readonly Content[], slot: number): number {
+  if (slot === 0) return 0;
+  let counted = 0;
+  for (let i = 0; i < blocks.length; i += 1) {
+    if (blocks[i].type !== ContentType.richText) counted += 1;
+    if (counted === slot) return i + 1;
+  }
+  return blocks.length;
 }
 
 /** A paragraph that holds pictures and no words of its own. */
@@ -47,9 +62,7 @@ function isPictureParagraph(element: Element): boolean {
 
 function isInline(node: Node): boolean {
   if (node.nodeType === Node.TEXT_NODE) return true;
-  if (!(node instanceof Element) || !INLINE_TAGS.has(node.localName)) return false;
-  for (const inner of node.querySelectorAll("*")) if (!INLINE_TAGS.has(inner.localName)) return false;
-  return true;
+  return node instanceof Element && INLINE_TAGS.has(node.localName) && node.querySelector(NOT_INLINE) === null;
 }
 
 class BlockCutter {

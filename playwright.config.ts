@@ -36,8 +36,9 @@ export default defineConfig({
   webServer: {
     command: `node node_modules/tsx/dist/cli.mjs server/main.ts`,
     url: `http://127.0.0.1:${port}/__control/health`,
+    // The test build (test pages and window hooks) sits beside the app build; see vite.config.ts.
     // The stand-in reads fixture dates in its own zone; keep it the browser's.
-    env: { PORT: String(port), DIST_DIR: process.env.E2E_DIST ?? "dist", TZ: "Europe/London" },
+    env: { PORT: String(port), DIST_DIR: process.env.E2E_DIST ?? "dist-test", TZ: "Europe/London" },
     reuseExistingServer: false,
     timeout: 30_000,
   },

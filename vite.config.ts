@@ -1,3 +1,4 @@
+import { build, type Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 
@@ -7,8 +8,35 @@ process.env.TZ = "Europe/London";
 // Date rules of the Ardley editions are tested in the readers' own zone, in files named *.nz.test.ts(x).
 const aucklandTests = ["src/**/*.nz.test.{ts,tsx}"];
 
-export default defineConfig({
-  plugins: [react()],
+/**
+ * The browser tests run against a second build of the same app that adds the "/__test/*" pages and
+ * the window hooks. MIVO_BUILD=test builds only that one; MIVO_BUILD=app only the app; otherwise a
+ * build writes the app to its outDir and the test build beside it, in "<outDir>-test".
+ */
+const variant = process.env.MIVO_BUILD;
+
+function testBuildBeside(): Plugin {
+  let outDir = "dist";
+  return {
+    name: "mivo-test-build-beside",
+    apply: "build",
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    async closeBundle() {
+      process.env.MIVO_BUILD = "test";
+      try {
+        await build({ logLevel: "warn", build: { outDir: `${outDir}-test`, emptyOutDir: true } });
+      } finally {
+        delete process.env.MIVO_BUILD;
+      }
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), ...(variant === undefined && mode === "production" ? [testBuildBeside()] : [])],
+  define: { __MIVO_TEST_BUILD__: JSON.stringify(variant === "test" || mode === "test") },
   build: { outDir: "dist", sourcemap: true, chunkSizeWarningLimit: 2000 },
   server: { host: "127.0.0.1" },
   test: {
@@ -30,4 +58,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));

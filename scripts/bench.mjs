@@ -9,7 +9,7 @@ if (!ensureChromium()) {
   process.exit(1);
 }
 const dist = "dist-bench";
-if (run(`npx vite build --outDir ${dist} --logLevel warn`) !== 0) process.exit(1);
+if (run(`npx vite build --outDir ${dist} --logLevel warn`, { env: { ...process.env, MIVO_BUILD: "app" } }) !== 0) process.exit(1);
 copyFileSync("bench/static-startup.html", `${dist}/bench-startup.html`);
 
 const port = process.env.BENCH_PORT ?? "8795";

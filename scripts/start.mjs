@@ -1,7 +1,8 @@
 import { ensureNodeModules, run } from "./setup.mjs";
 
 ensureNodeModules();
-if (run("npx vite build") !== 0) process.exit(1);
+// The app alone: no test pages or test hooks.
+if (run("npx vite build", { env: { ...process.env, MIVO_BUILD: "app" } }) !== 0) process.exit(1);
 process.exitCode = run("node node_modules/tsx/dist/cli.mjs server/main.ts", {
   env: { ...process.env, PORT: process.env.PORT ?? "8787" },
 });

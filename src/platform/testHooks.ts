@@ -10,7 +10,8 @@ declare global {
 
 /** Lets browser tests play the platform: push clicks, incoming links, lifecycle. */
 export function exposePlatformHooks(extra: Record<string, unknown> = {}): void {
-  if (typeof window === "undefined") return;
+  // The app's own build leaves the window alone.
+  if (!__MIVO_TEST_BUILD__ || typeof window === "undefined") return;
   window.__mivo = {
     ...window.__mivo,
     push: { emitClick: push.emitClick.bind(push), calls: push.calls },

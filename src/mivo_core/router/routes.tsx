@@ -3,6 +3,8 @@ import { MivoTabBarView } from "../screens/MivoTabBarView";
 import { NotFoundPage } from "../screens/NotFoundPage";
 import { RouteErrorPage } from "../screens/RouteErrorPage";
 import { detailRoutes } from "./detailRoutes";
+import { appNavigator } from "./navigation";
+import { testRoutes } from "./testRoutes";
 
 /** The path router's table: the shell at "/" and every screen above it. */
 export function appRoutes(): RouteObject[] {
@@ -13,29 +15,19 @@ export function appRoutes(): RouteObject[] {
       errorElement: <RouteErrorPage root />,
       children: [
         ...detailRoutes(),
-        // Browser tests draw bodies here; it reads only what a test put on the window.
-        {
-          path: "__test/content",
-          lazy: () => import("../../mivo_widgets/content/ContentTestPage").then((m) => ({ Component: m.ContentTestPage })),
-        },
-        {
-          path: "__test/details",
-          lazy: () => import("../../mivo_widgets/details/testPage/DetailsTestPage").then((m) => ({ Component: m.DetailsTestPage })),
-        },
-        {
-          path: "__test/cards",
-          lazy: () => import("../../mivo_widgets/cards/testPage/CardsTestPage").then((m) => ({ Component: m.CardsTestPage })),
-        },
-        {
-          path: "__test/ads",
-          lazy: () => import("../../mivo_ads/views/testPage/AdsTestPage").then((m) => ({ Component: m.AdsTestPage })),
-        },
+        // Only the browser tests' build has these; the app answers them as not found.
+        ...(__MIVO_TEST_BUILD__ ? testRoutes() : []),
         { path: "*", element: <NotFoundPage /> },
       ],
     },
   ];
 }
 
-export function createAppRouter() {
-  return createBrowserRouter(appRoutes());
+export type AppRouter = ReturnType<typeof createBrowserRouter>;
+
+/** The app's one router, attached to the navigator; made once at start-up, outside any render. */
+export function createAppRouter(): AppRouter {
+  const router = createBrowserRouter(appRoutes());
+  appNavigator.attach(router);
+  return router;
 }

@@ -3,6 +3,9 @@ import { StrictMode } from "react";
 import { buildSettings } from "../env";
 import { logFailure } from "../mivo_config/logDebounced";
 import { MivoApp } from "../mivo_core/MivoApp";
+import { whenIdle } from "../mivo_core/lifecycle/firstScreen";
+import { prefetchLazyScreens } from "../mivo_core/router/lazyScreen";
+import { createAppRouter } from "../mivo_core/router/routes";
 import { MivoCoreStore } from "../mivo_core/stores/MivoCoreStore";
 import { analytics } from "../platform/analytics";
 import { installHttpOverrides, MivoHttpOverrides, NoopSecurityContext } from "../platform/httpOverrides";
@@ -18,6 +21,8 @@ export async function main(): Promise<void> {
   if (!container) throw new Error("missing #root");
   const store = new MivoCoreStore();
   exposePlatformHooks({ core: store });
+  // Built while the local store opens, so the first render does not pay for it.
+  const router = createAppRouter();
   try {
     await store.init();
   } catch (error) {
@@ -31,9 +36,12 @@ export async function main(): Promise<void> {
   root ??= createRoot(container);
   root.render(
     <StrictMode>
-      <MivoApp store={store} />
+      <MivoApp store={store} router={router} />
     </StrictMode>,
   );
+  // Screens other than the first load their code at idle once the first card is up, so a tap
+  // on them does not wait for the network.
+  void store.firstScreen.shown.then(() => whenIdle(() => void prefetchLazyScreens()));
 }
 
 main().catch(logFailure("[startup] "));

@@ -1,18 +1,11 @@
-import { useState } from "react";
 import { RouterProvider } from "react-router";
-import { appNavigator } from "./router/navigation";
-import { createAppRouter } from "./router/routes";
+import type { AppRouter } from "./router/routes";
 import type { MivoCoreStore } from "./stores/MivoCoreStore";
 import { BreakpointScope } from "./views/breakpoints";
 import { CoreContext } from "./views/CoreContext";
 
-/** The root view: hands the root store to every screen and runs the router. */
-export function MivoApp({ store }: { store: MivoCoreStore }) {
-  const [router] = useState(() => {
-    const created = createAppRouter();
-    appNavigator.attach(created);
-    return created;
-  });
+/** The root view: hands the root store to every screen and runs the router made at start-up. */
+export function MivoApp({ store, router }: { store: MivoCoreStore; router: AppRouter }) {
   return (
     <CoreContext.Provider value={store}>
       <BreakpointScope>

@@ -79,6 +79,7 @@ describe("ad store start-up", () => {
   it.each(allEditions)("%s asks for its start-up zones in order without waiting", (kbi) => {
     const { store, client } = storeFor(kbi);
     store.init();
+    store.initTakeover();
     expect(client.zones()).toEqual(expected[kbi]);
   });
 
@@ -108,10 +109,14 @@ describe("ad store start-up", () => {
 });
 
 describe("zone changes", () => {
-  it("moves the zone and loads its banner; an unchanged zone reloads the banner", async () => {
+  it("moves the zone and loads its banner; an unchanged zone reloads it once the answer is in", async () => {
     const { store, client } = storeFor();
     store.setZone(3, -1);
     expect(store.currentZoneID).toBe(6);
+    // Asked again while the answer is on its way: the one request serves both.
+    store.setZone(1, -1);
+    expect(client.zones()).toEqual([6]);
+    await client.last(6).answer(answerWith(ad("bank")));
     store.setZone(1, -1);
     expect(store.currentZoneID).toBe(6);
     expect(client.zones()).toEqual([6, 6]);
@@ -153,6 +158,7 @@ describe("answers by kind", () => {
   it("the banner keeps a placement even under NO_ADS; the other kinds stay empty", async () => {
     const { store, client } = storeFor();
     store.init();
+    store.initTakeover();
     store.fetchInStory().catch(() => {});
     const noAds = answerWith(ad("x"), "NO_ADS");
     for (const zone of [2, 35, 16, 14, 18]) await client.last(zone).answer(noAds);
@@ -174,6 +180,7 @@ describe("answers by kind", () => {
   it("placements without placement_1 give one empty entry in the lists and unset single ads", async () => {
     const { store, client } = storeFor();
     store.init();
+    store.initTakeover();
     store.fetchInStory().catch(() => {});
     const hollow = new AdButler("SUCCESS", new Placements(undefined));
     for (const zone of [2, 35, 16, 14, 18]) await client.last(zone).answer(hollow);

@@ -103,6 +103,8 @@ export class MivoAdStore {
     footer: 0,
     offersAllScreens: 0,
   };
+  /** The request of each kind still on its way, with its zone and number. */
+  private readonly inFlight = new Map<Kind, { zone: number; ticket: number; done: Promise<void> }>();
   private disarmTakeover: (() => void) | undefined;
 
   constructor(
@@ -187,20 +189,24 @@ export class MivoAdStore {
     return answered(this.fetchNewsFooterFuture, MivoAdStore.emptyNewsFooterResponse);
   }
 
-  /** Start-up requests of the edition; none is waited for. */
+  /** Start-up requests of the edition for the first screen's ads; none is waited for. */
   init(): void {
     const calls = startUpCalls[this.config.kbi];
     if (!calls) {
       logDebounced(`[WARN] [ads:init] no start-up ads for ${this.config.kbi}`);
       return;
     }
-    const start: Record<StartUpCall, () => Promise<void>> = {
+    const start: Record<Exclude<StartUpCall, "hpto">, () => Promise<void>> = {
       banner: () => this.updateAdBlockTopBanner(),
       newsList: () => this.fetchNewsList(),
       footer: () => this.fetchNewsFooter(),
-      hpto: () => this.fetchHPTO(),
     };
-    for (const call of calls) start[call]().catch(logFailure(`[ads:${call}] `));
+    for (const call of calls) if (call !== "hpto") start[call]().catch(logFailure(`[ads:${call}] `));
+  }
+
+  /** The edition's start-up takeover request, made once the first screen is shown; not waited for. */
+  initTakeover(): void {
+    if (startUpCalls[this.config.kbi]?.includes("hpto")) this.fetchHPTO().catch(logFailure("[ads:hpto] "));
   }
 
   /** Moves the banner to the zone of a tab and sub-tab (-1: none) and always reloads it. */
@@ -346,13 +352,24 @@ export class MivoAdStore {
    * applied, then the future fulfilled, only while no newer request of that kind began.
    */
   private request(kind: Kind, zone: number, setFuture: (future: AdFuture) => void, apply: (answer: AdButler) => void) {
+    // A second ask for the zone whose answer is still on its way (start-up and the first
+    // tab both load the banner) shares that answer instead of asking again.
+    const pending = this.inFlight.get(kind);
+    if (pending?.zone === zone && pending.ticket === this.latest[kind]) return pending.done;
     const ticket = ++this.latest[kind];
     const applied = this.client.getAds(zone).then((answer) => {
       if (this.latest[kind] === ticket) runInAction(() => apply(answer));
       return answer;
     });
     setFuture(fromPromise(applied));
-    return applied.then(() => undefined);
+    const done = applied.then(() => undefined);
+    const entry = { zone, ticket, done };
+    this.inFlight.set(kind, entry);
+    const clear = () => {
+      if (this.inFlight.get(kind) === entry) this.inFlight.delete(kind);
+    };
+    done.then(clear, clear);
+    return done;
   }
 
   toString(): string {

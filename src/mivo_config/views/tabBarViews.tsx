@@ -1,11 +1,13 @@
 import type { ReactNode } from "react";
 import { lazyScreen } from "../../mivo_core/router/lazyScreen";
-import { MivoHome } from "../../mivo_core/screens/MivoHome";
 import { MivoNewsScreen } from "../../mivo_news/screens/MivoNewsScreen";
-import { MivoNoticesScreen } from "../screens/MivoNoticesScreen";
 import type { MivoConfigStore } from "../stores/MivoConfigStore";
 import { TabPlaceholder } from "./TabPlaceholder";
 import { tabScreens, type TabScreenSpec } from "./tabScreens";
+
+// The first tab (news) is in the entry; the other tabs' screens load when first shown.
+const MivoHome = lazyScreen(() => import("../../mivo_core/screens/MivoHome").then((m) => m.MivoHome));
+const MivoNoticesScreen = lazyScreen(() => import("../screens/MivoNoticesScreen").then((m) => m.MivoNoticesScreen));
 
 const MivoFuneralsScreen = lazyScreen(() =>
   import("../../mivo_funerals/screens/MivoFuneralsScreen").then((m) => m.MivoFuneralsScreen),

@@ -116,7 +116,7 @@ describe("mount", () => {
     expect(controller.length).toBe(9);
     server.zones = [];
     controller.animateTo(3);
-    expect(server.zones).toEqual([6, 6]);
+    expect(server.zones).toEqual([6]);
   });
 
   it("start-up opens the takeover once its answer is in, and a resume opens it again", async () => {
@@ -169,15 +169,16 @@ describe("onTabChanged", () => {
     [6, 2, true],
     [7, 28, false],
     [8, 8, false],
-  ])("Ardley tab %i: banner of zone %s loaded, device location %s", (index, zone, locates) => {
+  ])("Ardley tab %i: banner of zone %s loaded, device location %s", async (index, zone, locates) => {
     const { core, shell, server, log } = setUp();
     const locate = vi.spyOn(core.places, "getKnownLocation").mockResolvedValue(undefined);
     shell.mount();
+    await vi.advanceTimersByTimeAsync(0);
     server.zones = [];
     core.config.tabController!.animateTo(index);
     expect(core.config.currentTabBarIndex).toBe(index);
-    // The zone change reloads the banner, and the shell asks for it once more.
-    expect(server.zones).toEqual(zone === undefined ? [] : [zone, zone]);
+    // The zone change reloads the banner; the shell asking for it once more shares that request.
+    expect(server.zones).toEqual(zone === undefined ? [] : [zone]);
     expect(core.ads.currentZoneID).toBe(zone ?? 2);
     expect(locate).toHaveBeenCalledTimes(locates ? 1 : 0);
     if (index > 0) {
@@ -203,7 +204,7 @@ describe("onTabChanged", () => {
     pellwick.shell.mount();
     pellwick.server.zones = [];
     pellwick.core.config.tabController!.animateTo(1);
-    expect(pellwick.server.zones).toEqual([3, 3, 3]);
+    expect(pellwick.server.zones).toEqual([3]);
     expect(fetch).toHaveBeenCalledWith(FetchType.newsType, "", "", NewsType.sport);
 
     const oldmoor = setUp(MivoEditions.oldmoor);
@@ -242,7 +243,7 @@ describe("onTabChanged", () => {
     shell.mount();
     server.zones = [];
     core.config.tabController!.animateTo(5);
-    expect(server.zones).toEqual([11, 11]);
+    expect(server.zones).toEqual([11]);
   });
 });
 

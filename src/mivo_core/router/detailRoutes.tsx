@@ -1,9 +1,5 @@
 import type { RouteObject } from "react-router";
 import { DetailLayer } from "../screens/DetailLayer";
-import { CivicNotifications } from "../screens/placeholders/CivicNotifications";
-import { CivicSummerEvents } from "../screens/placeholders/CivicSummerEvents";
-import { MivoRadioScreen } from "../screens/placeholders/MivoRadioScreen";
-import { WebCams } from "../screens/placeholders/WebCams";
 import { RouteErrorPage } from "../screens/RouteErrorPage";
 import {
   CivicEventRoutePage,
@@ -16,6 +12,18 @@ import {
   PropertyRoutePage,
   RadioPlayRoutePage,
 } from "../screens/routePages";
+import { lazyScreen } from "./lazyScreen";
+
+const CivicNotifications = lazyScreen(() =>
+  import("../screens/placeholders/CivicNotifications").then((m) => m.CivicNotifications),
+);
+const CivicSummerEvents = lazyScreen(() =>
+  import("../screens/placeholders/CivicSummerEvents").then((m) => m.CivicSummerEvents),
+);
+const MivoRadioScreen = lazyScreen(() =>
+  import("../screens/placeholders/MivoRadioScreen").then((m) => m.MivoRadioScreen),
+);
+const WebCams = lazyScreen(() => import("../screens/placeholders/WebCams").then((m) => m.WebCams));
 
 /** Names of the council guide's routes. */
 export const routeNames = {

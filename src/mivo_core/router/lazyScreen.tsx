@@ -38,7 +38,10 @@ export function lazyScreen<P extends object>(load: Loader<P>, label = "Loading")
   return LazyScreen;
 }
 
-/** Starts loading every lazy screen's code; failures are left for the screen's own load to report. */
-export function prefetchLazyScreens(): void {
-  for (const load of loaders) load().catch(() => undefined);
+/**
+ * Starts loading every lazy screen's code; settles when all have arrived or failed. Failures are
+ * left for the screen's own load to report.
+ */
+export function prefetchLazyScreens(): Promise<void> {
+  return Promise.all([...loaders].map((load) => load().catch(() => undefined))).then(() => undefined);
 }

@@ -4,6 +4,7 @@ import { createMemoryRouter, Outlet, RouterProvider } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MivoCoreStore } from "../stores/MivoCoreStore";
 import { CoreContext } from "../views/CoreContext";
+import { prefetchLazyScreens } from "./lazyScreen";
 import { appNavigator } from "./navigation";
 import { appRoutes } from "./routes";
 import type { RouteState } from "./routeState";
@@ -29,7 +30,12 @@ function Shell() {
   );
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+// Screens load their code on first use; waiting for every chunk keeps the steps below in order.
+const settle = () =>
+  act(async () => {
+    await prefetchLazyScreens();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 
 function open(path: string) {
   const routes = appRoutes();

@@ -1,17 +1,29 @@
 import { useParams } from "react-router";
-import { NoticesDetailScreen } from "../../mivo_config/screens/NoticesDetailScreen";
 import { Funeral } from "../../mivo_funerals/models/Funeral";
 import { Job } from "../../mivo_jobs/models/Job";
 import { lazyScreen } from "../router/lazyScreen";
 import { isFuneralRouterObject, isPlacesRouterObject, isRouterObject } from "../router/routePayloads";
 import { useRouteState } from "../router/routeState";
 import { EmptyRoutePage } from "./DetailPage";
-import { CivicSummerEventsDetail } from "./placeholders/CivicSummerEventsDetail";
-import { EventDetails } from "./placeholders/EventDetails";
-import { MivoRadioPlay } from "./placeholders/MivoRadioPlay";
-import { NewsDetailScreen } from "./placeholders/NewsDetailScreen";
-import { PlaceDetailsScreen } from "./placeholders/PlaceDetailsScreen";
-import { PropertyDetails } from "./placeholders/PropertyDetails";
+
+// Each screen's code loads when its route is first opened (or at idle after the first card).
+const NoticesDetailScreen = lazyScreen(() =>
+  import("../../mivo_config/screens/NoticesDetailScreen").then((m) => m.NoticesDetailScreen),
+);
+const CivicSummerEventsDetail = lazyScreen(() =>
+  import("./placeholders/CivicSummerEventsDetail").then((m) => m.CivicSummerEventsDetail),
+);
+const EventDetails = lazyScreen(() => import("./placeholders/EventDetails").then((m) => m.EventDetails));
+const MivoRadioPlay = lazyScreen(() => import("./placeholders/MivoRadioPlay").then((m) => m.MivoRadioPlay));
+const NewsDetailScreen = lazyScreen(() =>
+  import("./placeholders/NewsDetailScreen").then((m) => m.NewsDetailScreen),
+);
+const PlaceDetailsScreen = lazyScreen(() =>
+  import("./placeholders/PlaceDetailsScreen").then((m) => m.PlaceDetailsScreen),
+);
+const PropertyDetails = lazyScreen(() =>
+  import("./placeholders/PropertyDetails").then((m) => m.PropertyDetails),
+);
 
 const FuneralDetailScreen = lazyScreen(() =>
   import("../../mivo_funerals/screens/FuneralDetailScreen").then((m) => m.FuneralDetailScreen),

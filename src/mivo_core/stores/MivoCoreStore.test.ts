@@ -26,6 +26,7 @@ function recordStarts(order: string[]) {
     [MivoNewsStore.prototype, "init", "news"],
     [MivoNewsFilterStore.prototype, "init", "newsFilter"],
     [MivoAdStore.prototype, "init", "ads"],
+    [MivoAdStore.prototype, "initTakeover", "takeover"],
     [MivoPlacesStore.prototype, "init", "places"],
     [MivoFuneralsStore.prototype, "init", "funerals"],
     [MivoEventsStore.prototype, "init", "events"],
@@ -61,12 +62,18 @@ describe("MivoCoreStore.init", () => {
     expect(order).toEqual([]);
     openStore();
     await done;
+    // The rest waits for the first screen.
+    expect(order).toEqual(["config", "webView", "news", "newsFilter", "ads"]);
+    expect(core.has("placesStore")).toBe(false);
+    core.firstScreen.markShown();
+    await core.firstScreen.shown;
     expect(order).toEqual([
       "config",
       "webView",
       "news",
       "newsFilter",
       "ads",
+      "takeover",
       "places",
       "funerals",
       "events",
@@ -89,6 +96,8 @@ describe("MivoCoreStore.init", () => {
     vi.spyOn(CivicEventsStore.prototype, "init").mockRejectedValue(new Error("cms down"));
     const core = newCore();
     await expect(core.init()).resolves.toBeUndefined();
+    core.firstScreen.markShown();
+    await core.firstScreen.shown;
     expect(order).toContain("websocket");
     expect(order).toContain("jobs");
   });

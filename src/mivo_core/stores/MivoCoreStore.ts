@@ -26,6 +26,7 @@ import { MivoSearchStore } from "../../mivo_search/stores/MivoSearchStore";
 import { MivoStorageStore } from "../../mivo_storage/stores/MivoStorageStore";
 import { MivoWebViewStore } from "../../mivo_webview/stores/MivoWebViewStore";
 import { MivoWs } from "../../mivo_ws/MivoWs";
+import { FirstScreen } from "../lifecycle/firstScreen";
 
 export interface CoreOptions {
   /** Edition identifier; the build's own unless a test picks another. */
@@ -203,18 +204,26 @@ export class MivoCoreStore {
     return this.flightsStore;
   }
 
+  /** Marked by the first card painted (or the first list settling without one). */
+  readonly firstScreen = new FirstScreen();
+
   /**
-   * Opens the local store (the only step waited for), then starts every store in a
-   * fixed order. A feature that fails to start is logged; the others still start.
+   * Opens the local store (the only step waited for), then starts the stores in a fixed order:
+   * what the first screen shows at once, and the rest (the other tabs, the takeover, flights, the
+   * socket) once the first screen is shown, so they do not hold up its first card. A feature
+   * that fails to start is logged; the others still start.
    */
   async init(): Promise<void> {
     await this.storageStore.init();
     this.configStore.init();
-    const starts: [string, () => unknown][] = [
+    const first: Start[] = [
       ["webView", () => this.webViewStore.init()],
       ["news", () => this.newsStore.init()],
       ["newsFilter", () => this.newsFilterStore.init()],
       ["ads", () => this.adStore.init()],
+    ];
+    const later: Start[] = [
+      ["takeover", () => this.adStore.initTakeover()],
       ["places", () => this.placesStore.init()],
       ["funerals", () => this.funerals.init()],
       ["events", () => this.eventsStore.init()],
@@ -223,16 +232,17 @@ export class MivoCoreStore {
       ["flights", () => this.flightsStore.fetchFlights()],
       ["websocket", () => this.webSocket.connect()],
     ];
-    for (const [name, start] of starts) {
-      try {
-        const result = start();
-        if (result instanceof Promise) {
-          result.catch((error: unknown) => logDebounced(`[init:${name}] ${describe(error)}`));
-        }
-      } catch (error) {
-        logDebounced(`[init:${name}] ${describe(error)}`);
-      }
-    }
+    const [, newsStarted] = startAll(first);
+    // A first list that settles with nothing to show (offline, empty) still lets the rest start,
+    // and so does a first screen that takes too long.
+    Promise.resolve(newsStarted)
+      .catch(() => undefined)
+      .finally(() => setTimeout(() => this.firstScreen.markShown(), FIRST_LIST_GRACE_MS));
+    const cap = setTimeout(() => this.firstScreen.markShown(), FIRST_SCREEN_CAP_MS);
+    void this.firstScreen.shown.then(() => {
+      clearTimeout(cap);
+      startAll(later);
+    });
   }
 
   /** Resized-image address for one of the size presets; "" when there is no image. */
@@ -273,6 +283,29 @@ export class MivoCoreStore {
     ] as const;
     return `${names.map((name) => `${name}: ${String(this[name])}`).join(",\n")}\n    `;
   }
+}
+
+type Start = [name: string, start: () => unknown];
+
+/** After the first list's reply, the time its first card has to paint before the rest starts anyway. */
+const FIRST_LIST_GRACE_MS = 1000;
+/** The longest the rest of start-up waits for the first screen. */
+const FIRST_SCREEN_CAP_MS = 5000;
+
+/** Starts each in order without waiting; a failure is logged. Gives what each start returned. */
+function startAll(starts: readonly Start[]): unknown[] {
+  return starts.map(([name, start]) => {
+    try {
+      const result = start();
+      if (result instanceof Promise) {
+        result.catch((error: unknown) => logDebounced(`[init:${name}] ${describe(error)}`));
+      }
+      return result;
+    } catch (error) {
+      logDebounced(`[init:${name}] ${describe(error)}`);
+      return undefined;
+    }
+  });
 }
 
 function describe(error: unknown): string {

@@ -94,12 +94,15 @@ export class MivoNewsStore {
     return this.configStore;
   }
 
-  /** Empties the article cache and starts the first fetch; waits for neither. */
-  init(): void {
+  /**
+   * Empties the article cache and starts the first fetch; waits for neither. Gives the first
+   * fetch, settled (never rejected) once it is done.
+   */
+  init(): Promise<void> {
     Promise.resolve()
       .then(() => this.storageStore.html.clear())
       .catch(logFailure("[news:init:html] "));
-    this.fetchStore.fetch(FetchType.init, "", "", NewsType.all).catch(logFailure("[news:init] "));
+    return this.fetchStore.fetch(FetchType.init, "", "", NewsType.all).catch(logFailure("[news:init] "));
   }
 
   async processWsMessage(type: MessageType): Promise<void> {

@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import { useCore } from "../../mivo_core/views/CoreContext";
 import { distanceLine } from "./cardLayout";
 import { CardBoundary } from "./CardBoundary";
@@ -24,6 +25,8 @@ export function MivoCard({ index, item }: MivoCardProps) {
 
 function VerticalCard({ index, item }: MivoCardProps) {
   const core = useCore();
+  // The first card on screen lets the rest of start-up begin.
+  useEffect(() => core.firstScreen.markShown(), [core]);
   const deps = useCardTapDeps();
   const kind = listItem.kind(item);
   const distance = distanceLine(kind, readDistance(item));

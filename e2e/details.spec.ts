@@ -1,5 +1,5 @@
 import { type Page } from "@playwright/test";
-import { expect, test } from "./support";
+import { expect, expectNoSeriousA11yViolations, test } from "./support";
 
 const MAPS_KEY = "local-static-maps-key";
 
@@ -152,4 +152,6 @@ test("web-view tabs show their stand-in pages, clear the spinner, stay loaded, a
   expect(popups).toEqual([]);
   expect((await requests(page, "/hijacked")).length).toBe(hijackedBefore);
   expect((await requests(page, "/pages/whats-on.html")).length).toBe(before + 1);
+  // Last: the check reads the frames from a blank page of its own, which would count as a popup above.
+  await expectNoSeriousA11yViolations(page);
 });

@@ -1,5 +1,5 @@
 import { type Page } from "@playwright/test";
-import { expect, test } from "./support";
+import { expect, expectNoSeriousA11yViolations, test } from "./support";
 
 const SITE = "https://www.ardleyherald.example";
 const EVENTS = "https://summer.ardley.example";
@@ -213,8 +213,10 @@ test("a notice card opens the public notice with its sanitised body, and Back re
   await expect(notice.getByRole("heading", { level: 1, name: title })).toBeVisible();
   await expect(notice.locator("strong")).toHaveText("22 December");
   const bar = notice.locator(".mivo-notice-bar");
-  expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe("rgb(101, 160, 211)");
+  // The notice blue, darkened so the white title on it reads.
+  expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe("rgb(52, 123, 183)");
   await page.screenshot({ path: "test-results/links-notice.png" });
+  await expectNoSeriousA11yViolations(page);
   await notice.getByRole("button", { name: "Back" }).click();
   await expect(page).toHaveURL(/\/__test\/cards$/);
   expect(errors).toEqual([]);

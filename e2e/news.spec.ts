@@ -1,5 +1,5 @@
 import type { Page, Request } from "@playwright/test";
-import { expect, test } from "./support";
+import { expect, expectNoSeriousA11yViolations, test } from "./support";
 
 // Other test files share the stand-in: this one never resets it, reads the request
 // log only by path and time, and counts its own page's requests where it must.
@@ -57,6 +57,7 @@ test("the news tab shows the four Ardley categories, News first", async ({ page 
   await expect(tabs).toHaveText(["News", "Sport", "Rural", "Lifestyle"]);
   await expect(tabs.first()).toHaveAttribute("aria-selected", "true");
   await expect(currentPage(page).getByTestId("ad-header")).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
   // The tab strip stays on screen once the ad has scrolled away.
   await currentPage(page).evaluate((el) => (el.scrollTop = 3000));
   await expect(tabs.first()).toBeInViewport();
@@ -123,6 +124,7 @@ test("the third card opens its article with picture, byline, title, body and bot
   await expect(view.locator(".news-content").getByTestId("ad-inStory")).toBeAttached();
   await expect(view.locator(".news-footer-ad").getByTestId("ad-footer")).toBeAttached();
   await expect(view.locator(".news-author-avatar img")).toHaveAttribute("src", /author-hana-96x96\.png&width=200&height=200/);
+  await expectNoSeriousA11yViolations(page);
 
   // Its hostile markup never ran and was never drawn.
   expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined();

@@ -1,5 +1,5 @@
 import { type Page } from "@playwright/test";
-import { expect, test } from "./support";
+import { expect, expectNoSeriousA11yViolations, test } from "./support";
 
 /** Marks the shell's element, so a later check can tell whether it was mounted again. */
 async function markShell(page: Page): Promise<void> {
@@ -108,6 +108,7 @@ test("an unknown path shows the not-found page above the shell, with a way back"
   });
   const notFound = page.getByRole("dialog", { name: "Page not found" });
   await expect(notFound).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
   await notFound.getByRole("link", { name: "Back to the news" }).click();
   await expect(notFound).toHaveCount(0);
   await expect(

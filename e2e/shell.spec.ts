@@ -1,5 +1,5 @@
 import { type Page } from "@playwright/test";
-import { expect, test } from "./support";
+import { expect, expectNoSeriousA11yViolations, test } from "./support";
 
 const ardleyTabs = [
   "News",
@@ -79,7 +79,8 @@ test("Flights turns the indicator orange, shows the airport logo and loads the z
   await expect(
     page.locator(".mivo-main-strip").getByRole("tab", { exact: true, name: "Flights" }),
   ).toHaveAttribute("aria-selected", "true");
-  await expect.poll(() => indicatorColour(page)).toBe("rgb(242, 97, 34)");
+  // The airport's orange, darkened so the white label on it reads.
+  await expect.poll(() => indicatorColour(page)).toBe("rgb(209, 72, 12)");
   await expect(page.getByRole("img", { name: "Ardley Airport" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Ardley Herald" })).toHaveCount(0);
   await page.screenshot({ path: "test-results/shell-flights.png" });
@@ -142,8 +143,16 @@ test("the drawer shows the imprint and closes from its backdrop", async ({ page 
   expect(logoBox.width).toBeGreaterThan(150);
   expect(logoBox.width).toBeLessThanOrEqual(drawerBox.width * 0.8 + 1);
   await page.screenshot({ path: "test-results/shell-drawer.png" });
+  await expectNoSeriousA11yViolations(page);
   await page.getByTestId("drawer-scrim").click({ position: { x: 380, y: 400 } });
   await expect(drawer).not.toBeInViewport();
+  // Its own close button gives the focus back to the menu button.
+  const menu = page.getByRole("button", { name: "Open menu" });
+  await menu.click();
+  await expect(drawer).toBeInViewport();
+  await drawer.getByRole("button", { name: "Close menu" }).click();
+  await expect(drawer).not.toBeInViewport();
+  await expect(menu).toBeFocused();
 });
 
 test("the back key goes to the first tab and never leaves the shell", async ({ page }) => {

@@ -5,6 +5,7 @@ import { inStoryAd } from "../../mivo_widgets/content/inStoryAd";
 import { MivoContent } from "../../mivo_widgets/content/MivoContent";
 import { parseHtmlContent } from "../../mivo_widgets/content/parseHtmlContent";
 import { cssColor } from "../../mivo_widgets/utils/colour";
+import { readableOn } from "../../mivo_widgets/utils/contrast";
 import "./notices.css";
 
 function textField(record: unknown, key: string): string {
@@ -12,6 +13,9 @@ function textField(record: unknown, key: string): string {
   const value = (record as Record<string, unknown>)[key];
   return typeof value === "string" ? value : "";
 }
+
+/** The bar's text colour; the bar's colour is darkened where the two would not read. */
+const WHITE = 0xffffffff;
 
 /**
  * One public notice: its title in the app bar, its body as content blocks with the
@@ -30,7 +34,7 @@ export const NoticesDetailScreen = observer(function NoticesDetailScreen({
   const blocks = useMemo(() => parseHtmlContent(details, ""), [details]);
   return (
     <article className="mivo-notice-detail" aria-label={title || "Public notice"}>
-      <header className="mivo-notice-bar" style={{ background: cssColor(color) }}>
+      <header className="mivo-notice-bar" style={{ background: cssColor(readableOn(color, WHITE)) }}>
         <button type="button" className="mivo-notice-back" aria-label="Back" onClick={popDetailRoute}>
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
             <path d="M17.51 3.87 15.73 2.1 5.84 12l9.9 9.9 1.77-1.77L9.38 12z" />

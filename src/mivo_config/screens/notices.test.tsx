@@ -42,8 +42,9 @@ describe("MivoNoticesScreen", () => {
     expect(screen.getByRole("tab", { name: "Public notices" }).getAttribute("aria-selected")).toBe("true");
     expect([boxColour("Jobs"), boxColour("Public notices")]).toEqual(["rgb(238, 238, 238)", "rgb(255, 255, 255)"]);
     expect(screen.getByRole("heading", { name: "Public notices" })).toBeTruthy();
-    // The first sub-tab stays mounted while hidden.
-    expect(screen.getAllByRole("tabpanel", { hidden: true })).toHaveLength(2);
+    // The first sub-tab stays mounted while hidden; the unvisited one is an empty panel.
+    const panels = screen.getAllByRole("tabpanel", { hidden: true });
+    expect(panels.map((panel) => panel.childElementCount > 0)).toEqual([true, true, false]);
   });
 
   it("the Funerals sub-tab is the bare funerals list, with no ad of its own", async () => {
@@ -104,7 +105,8 @@ describe("NoticesDetailScreen", () => {
       <NoticesDetailScreen notice={notice("<p>One</p><p>Two</p><p>Three</p><p>Four</p>")} color={0xff65a0d3} />,
     );
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Road closure: Quay St & Hope Rd");
-    expect((document.querySelector(".mivo-notice-bar") as HTMLElement).style.background).toBe("rgb(101, 160, 211)");
+    // The route's #65a0d3, darkened so the white title on it reads.
+    expect((document.querySelector(".mivo-notice-bar") as HTMLElement).style.background).toBe("rgb(52, 123, 183)");
     const blocks = [...document.querySelectorAll(".mivo-content-block")].map((block) =>
       block.querySelector(".mivo-ad-slot, [data-ad-slot]") || !block.textContent ? "ad" : block.textContent,
     );

@@ -49,6 +49,7 @@ export const MivoTabBar = observer(function MivoTabBar({ controller, labels, idP
         scrollable={style.scrollable}
         indicator="underline"
         idPrefix={idPrefix}
+        label="Notices"
         renderTab={(i, selected) => (
           <span
             className="mivo-notices-tab-box"

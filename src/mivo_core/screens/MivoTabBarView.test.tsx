@@ -63,8 +63,13 @@ describe("MivoTabBarView", () => {
     await act(async () => {});
     expect(mainPanels()).toHaveLength(1);
     fireEvent.click(mainTab("Jobs"));
+    // Every tab's panel is there for its tab to point at; only the visited ones have a body.
     const panels = mainPanels({ hidden: true });
-    expect(panels.map((panel) => panel.id)).toEqual(["main-panel-0", "main-panel-4"]);
+    expect(panels).toHaveLength(9);
+    expect(panels.filter((panel) => panel.childElementCount > 0).map((panel) => panel.id)).toEqual([
+      "main-panel-0",
+      "main-panel-4",
+    ]);
     expect(mainPanels()[0].getAttribute("aria-labelledby")).toBe("main-tab-4");
     fireEvent.click(mainTab("News"));
     const news = document.getElementById("main-panel-0")!;

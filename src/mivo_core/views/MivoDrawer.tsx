@@ -1,7 +1,9 @@
 import { useEffect, useRef } from "react";
 import { useCoveringLayer } from "../../mivo_widgets/layers/layerStack";
 import { MivoEditions } from "../../mivo_config/models/MivoEditions";
+import { contrastRatio } from "../../mivo_widgets/utils/contrast";
 import { cssColor, cssGradient } from "./colors";
+import { Icon } from "./icons";
 import { useCore } from "./CoreContext";
 import { MivoDrawerHeader } from "../../mivo_widgets/views/MivoDrawerHeader";
 import { shellGradients } from "./shellFrame";
@@ -14,6 +16,7 @@ export function MivoDrawer({ open, onClose }: { open: boolean; onClose: () => vo
   useCoveringLayer(panel, open);
   const onGradient = config.kbi === MivoEditions.brackwater;
   const gradient = shellGradients[MivoEditions.brackwater]!;
+  const darkIcon = !onGradient && contrastRatio(0xff000000, config.primaryColor) >= 4.5;
 
   useEffect(() => {
     if (!open) return;
@@ -43,6 +46,15 @@ export function MivoDrawer({ open, onClose }: { open: boolean; onClose: () => vo
           style={{ background: onGradient ? "transparent" : cssColor(config.primaryColor) }}
         >
           <MivoDrawerHeader />
+          <button
+            type="button"
+            className="mivo-icon-button mivo-drawer-close"
+            aria-label="Close menu"
+            style={{ color: darkIcon ? "#000000" : "#ffffff" }}
+            onClick={onClose}
+          >
+            <Icon name="close" />
+          </button>
         </div>
         <p className={onGradient ? "mivo-imprint on-gradient" : "mivo-imprint"}>{config.imprintText}</p>
       </nav>

@@ -58,9 +58,9 @@ export const MivoShellAppBar = observer(function MivoShellAppBar(props: MivoShel
         hidden={toolbarHeight === 0 || undefined}
       >
         <div className="mivo-toolbar-leading">{leading}</div>
-        <div className="mivo-toolbar-title">
+        <h1 className="mivo-toolbar-title">
           <MivoAppBarTitle controller={controller} />
-        </div>
+        </h1>
         <div className="mivo-toolbar-actions">
           {search && (
             <button type="button" className="mivo-icon-button" aria-label="Search" onClick={props.onSearch}>

@@ -3,6 +3,7 @@ import { MivoEditions } from "../../mivo_config/models/MivoEditions";
 import type { MivoTabSpec } from "../../mivo_config/models/tabs";
 import type { MivoConfigStore } from "../../mivo_config/stores/MivoConfigStore";
 import { useTabIndex, type TabController } from "../../mivo_widgets/tabs/TabController";
+import { readableOn } from "../../mivo_widgets/utils/contrast";
 import { cssColor } from "./colors";
 import { useCore } from "./CoreContext";
 import { hasIcon, Icon } from "./icons";
@@ -13,6 +14,7 @@ export const MAIN_STRIP_HEIGHT = 72;
 
 /** Ids shared by the main strip's tabs and the shell's tab panels. */
 export const MAIN_TABS_ID = "main";
+const MAIN_TABS_LABEL = "Sections";
 
 type Colour = (config: MivoConfigStore, index: number | undefined) => number;
 const fixed =
@@ -114,12 +116,18 @@ const otherEditionStrip: StripStyle = {
 /** The colours an edition's main strip draws with the given tab selected. */
 export function mainStripColours(config: MivoConfigStore, index: number | undefined): StripColours {
   const style = stripStyles[config.kbi] ?? otherEditionStrip;
+  const box = style.box?.(config, index);
+  const selected = style.selected(config, index);
+  const unselected = style.unselected(config, index);
+  // Labels must read: the fill under the selected label darkens where it would not, and
+  // so does an unselected label on an opaque strip.
+  const opaqueBox = box !== undefined && box >>> 24 === 0xff ? box : undefined;
   return {
-    background: style.box ? cssColor(style.box(config, index)) : undefined,
-    indicator: cssColor(style.indicator(config, index)),
+    background: box === undefined ? undefined : cssColor(box),
+    indicator: cssColor(readableOn(style.indicator(config, index), selected)),
     indicatorBorder: cssColor(style.border(config, index)),
-    selectedLabel: cssColor(style.selected(config, index)),
-    unselectedLabel: cssColor(style.unselected(config, index)),
+    selectedLabel: cssColor(selected),
+    unselectedLabel: cssColor(opaqueBox === undefined ? unselected : readableOn(unselected, opaqueBox)),
   };
 }
 
@@ -151,6 +159,7 @@ export const MivoTabBar = observer(function MivoTabBar({ controller, height }: M
       scrollable={style.scrollable}
       indicator="fill"
       idPrefix={MAIN_TABS_ID}
+      label={MAIN_TABS_LABEL}
       className="mivo-main-strip"
     />
   );
@@ -190,6 +199,7 @@ const TabBarOldmoor = observer(function TabBarOldmoor({
       scrollable
       indicator="underline"
       idPrefix={MAIN_TABS_ID}
+      label={MAIN_TABS_LABEL}
       hiddenTabs={hidden}
       className="mivo-main-strip oldmoor"
       renderTab={(i) => {

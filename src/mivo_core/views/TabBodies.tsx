@@ -12,6 +12,7 @@ export interface TabBodiesProps {
 /**
  * One body per main tab. A body mounts the first time its tab is shown and then stays
  * mounted and laid out while hidden, so its lists keep their items and scroll positions.
+ * Every tab's panel is there from the start, empty until then, for its tab to point at.
  */
 export function TabBodies({ views, index, idPrefix, labels }: TabBodiesProps) {
   const [visited, setVisited] = useState<ReadonlySet<number>>(
@@ -20,22 +21,22 @@ export function TabBodies({ views, index, idPrefix, labels }: TabBodiesProps) {
   if (index !== undefined && !visited.has(index)) setVisited(new Set(visited).add(index));
   return (
     <div className="mivo-tab-bodies">
-      {views.map((view, i) =>
-        visited.has(i) || i === index ? (
-          <section
-            key={i}
-            id={`${idPrefix}-panel-${i}`}
-            role="tabpanel"
-            aria-labelledby={`${idPrefix}-tab-${i}`}
-            aria-label={labels[i] ? undefined : "Home"}
-            className={i === index ? "mivo-tab-body current" : "mivo-tab-body"}
-            inert={i !== index || undefined}
-            aria-hidden={i !== index || undefined}
-          >
+      {views.map((view, i) => (
+        <section
+          key={i}
+          id={`${idPrefix}-panel-${i}`}
+          role="tabpanel"
+          aria-labelledby={`${idPrefix}-tab-${i}`}
+          aria-label={labels[i] ? undefined : "Home"}
+          className={i === index ? "mivo-tab-body current" : "mivo-tab-body"}
+          inert={i !== index || undefined}
+          aria-hidden={i !== index || undefined}
+        >
+          {visited.has(i) || i === index ? (
             <TabBodyBoundary label={labels[i] ?? String(i)}>{view}</TabBodyBoundary>
-          </section>
-        ) : null,
-      )}
+          ) : null}
+        </section>
+      ))}
     </div>
   );
 }

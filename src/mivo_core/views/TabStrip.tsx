@@ -20,6 +20,8 @@ export interface StripColours {
 export interface TabStripProps {
   /** Accessible names, one per tab. */
   labels: readonly string[];
+  /** Accessible name of the strip itself ("Sections", "News categories"). */
+  label: string;
   selected: number | undefined;
   onSelect: (index: number) => void;
   colours: StripColours;
@@ -109,7 +111,7 @@ export function TabStrip(props: TabStripProps) {
       inert={height === 0 || undefined}
     >
       <div className="mivo-strip-scroller" ref={scroller}>
-        <div className="mivo-strip-row" role="tablist" aria-orientation="horizontal">
+        <div className="mivo-strip-row" role="tablist" aria-label={props.label} aria-orientation="horizontal">
           {labels.map((label, i) => {
             const isSelected = i === selected;
             const shown = visible[i];

@@ -60,7 +60,8 @@ describe("MivoTabBar", () => {
     fireEvent.click(screen.getByRole("tab", { name: "Flights" }));
     expect(controller.index).toBe(7);
     expect(screen.getByRole("tab", { name: "Flights" }).getAttribute("aria-selected")).toBe("true");
-    expect(stripVar("--strip-indicator")).toBe("rgb(242, 97, 34)");
+    // The airport's orange, darkened so the white label on it reads.
+    expect(stripVar("--strip-indicator")).toBe("rgb(209, 72, 12)");
 
     act(() => controller.animateTo(8));
     expect(stripVar("--strip-indicator")).toBe("rgb(59, 121, 190)");
@@ -107,7 +108,8 @@ describe("MivoTabBar", () => {
     [
       MivoEditions.wyncliff,
       "",
-      "rgb(101, 160, 211)",
+      // The table's #65a0d3, darkened under the white label.
+      "rgb(52, 123, 183)",
       "rgb(168, 191, 99)",
       "rgb(255, 255, 255)",
       "rgb(0, 0, 0)",
@@ -123,7 +125,8 @@ describe("MivoTabBar", () => {
     [
       "edition.unknown",
       "rgb(255, 255, 255)",
-      "rgb(255, 255, 255)",
+      // A white fill under a white label turns grey.
+      "rgb(118, 118, 118)",
       "rgb(168, 191, 99)",
       "rgb(255, 255, 255)",
       "rgb(0, 0, 0)",

@@ -36,13 +36,13 @@ export const NewsDetailScreen = observer(function NewsDetailScreen({ state }: { 
   // A new address is a new article: a page of its own, from the top.
   const articleKey = `${state.pathname}?${state.query.toString()}`;
   // The page opens over the list: keyboard and screen-reader focus move onto it.
-  const root = useRef<HTMLDivElement>(null);
+  const root = useRef<HTMLElement>(null);
   useEffect(() => {
     root.current?.focus({ preventScroll: true });
   }, [articleKey]);
 
   return (
-    <div className="news-detail" ref={root} tabIndex={-1} role="region" aria-label={query.title || "Story"}>
+    <section className="news-detail" ref={root} tabIndex={-1} aria-label={query.title || "Story"}>
       <header className="news-detail-bar" style={{ background, color: cssColor(news.appBarDetailsTextColor()) }}>
         <button type="button" className="news-detail-back" aria-label="Back" onClick={popDetailRoute}>
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
@@ -68,6 +68,6 @@ export const NewsDetailScreen = observer(function NewsDetailScreen({ state }: { 
         <div className="news-detail-scroll" aria-label="Nothing to show" />
       )}
       {snackBar}
-    </div>
+    </section>
   );
 });

@@ -5,6 +5,7 @@ import { useCore } from "../../mivo_core/views/CoreContext";
 import { TabStrip } from "../../mivo_core/views/TabStrip";
 import { useTabIndex, type TabController } from "../../mivo_widgets/tabs/TabController";
 import { cssColor } from "../../mivo_widgets/utils/colour";
+import { readableOn } from "../../mivo_widgets/utils/contrast";
 import "./newsViews.css";
 
 /** Ids of the category tabs and of the pages they show. */
@@ -137,6 +138,12 @@ export const MivoNewsTabBar = observer(function MivoNewsTabBar({ controller, lab
     const colour = selected ? style.highlightedTab : style.otherTabs;
     return colour ? cssColor(colour(config)) : "transparent";
   };
+  // A label is read against its tab's own background, else the strip's.
+  const labelColour = (selected: boolean) => {
+    const label = (selected ? style.selectedLabel : style.unselectedLabel)(config);
+    const under = (selected ? style.highlightedTab : style.otherTabs)?.(config) ?? style.strip(config);
+    return cssColor(under >>> 24 === 0xff ? readableOn(label, under) : label);
+  };
   return (
     <div className="news-tab-bar" style={{ background: cssColor(style.strip(config)) }}>
       <TabStrip
@@ -145,13 +152,14 @@ export const MivoNewsTabBar = observer(function MivoNewsTabBar({ controller, lab
         onSelect={(index) => controller.animateTo(index)}
         colours={{
           indicator: cssColor(style.indicator(config)),
-          selectedLabel: cssColor(style.selectedLabel(config)),
-          unselectedLabel: cssColor(style.unselectedLabel(config)),
+          selectedLabel: labelColour(true),
+          unselectedLabel: labelColour(false),
         }}
         height={NEWS_TAB_BAR_HEIGHT}
         scrollable
         indicator="underline"
         idPrefix={idPrefix}
+        label="News categories"
         className={style.roundedTabs ? "news-tab-strip rounded" : "news-tab-strip"}
         renderTab={(index, selected) => (
           <span className="news-tab-face" style={{ background: tabBackground(selected) }}>

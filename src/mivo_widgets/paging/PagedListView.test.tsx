@@ -39,7 +39,12 @@ describe("PagedListView", () => {
     expect(rows()).toEqual(["0:w0", "1:w1", "2:w2"]);
     // Three items, all within the threshold of the end: the next page is asked for once.
     expect(asked).toEqual([0, 1]);
-    expect(screen.getByRole("progressbar", { name: "Loading more" })).toBeTruthy();
+    const more = screen.getByRole("progressbar", { name: "Loading more" });
+    // The progress row follows the list instead of sitting among its items.
+    const list = screen.getByRole("list", { name: "Words" });
+    expect(list.contains(more)).toBe(false);
+    expect(list.getAttribute("aria-busy")).toBe("true");
+    expect(screen.getAllByRole("listitem").every((item) => list.contains(item))).toBe(true);
   });
 
   it("asks for the next page only once the reader is near the end", async () => {

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from "react";
-import { Virtuoso, type Components, type ListRange } from "react-virtuoso";
+import { forwardRef, memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from "react";
+import { Virtuoso, type Components, type ListProps, type ListRange } from "react-virtuoso";
 import type { PagingController, PagingStatus } from "./PagingController";
 import "./PagedListView.css";
 
@@ -37,12 +37,26 @@ interface ShownItem<Item> {
 interface FooterContext {
   status: PagingStatus;
   retry: () => void;
+  label?: string;
 }
 
 // Drawn ahead of the viewport, so a fling meets cards that are already there.
 const AHEAD = { top: 400, bottom: 700 } as const;
 
+// Only the rows are the list: its progress and error rows follow it, outside.
+const ItemList = forwardRef<HTMLDivElement, ListProps & { context?: FooterContext }>(function ItemList(
+  { context, children, ...rest },
+  ref,
+) {
+  return (
+    <div {...rest} ref={ref} role="list" aria-label={context?.label} aria-busy={context?.status === "ongoing" || undefined}>
+      {children}
+    </div>
+  );
+});
+
 const footerComponents: Components<unknown, FooterContext> = {
+  List: ItemList,
   Footer: ({ context }) => {
     if (!context) return null;
     if (context.status === "ongoing") return <NewPageProgressIndicator />;
@@ -125,7 +139,8 @@ function PagedListViewOf<PageKey, Item>(props: PagedListViewProps<PageKey, Item>
     controller.retryLastFailedRequest();
     controller.requestNextPage();
   }, [controller]);
-  const context = useMemo<FooterContext>(() => ({ status, retry }), [status, retry]);
+  const label = props.label;
+  const context = useMemo<FooterContext>(() => ({ status, retry, label }), [status, retry, label]);
 
   const className = ["mivo-paged-list", horizontal ? "horizontal" : "vertical", props.className]
     .filter(Boolean)
@@ -152,7 +167,7 @@ function PagedListViewOf<PageKey, Item>(props: PagedListViewProps<PageKey, Item>
   if (scrollParent === null) return <div className={className} />;
 
   return (
-    <div ref={listBox} className={className} role="list" aria-label={props.label}>
+    <div ref={listBox} className={className}>
       <Virtuoso<ShownItem<Item>, FooterContext>
         className="mivo-paged-list-scroller"
         data={shown}

@@ -97,7 +97,9 @@ describe("MivoTabBarView", () => {
     await act(async () => {});
     fireEvent.click(screen.getByRole("button", { name: "Search" }));
     const page = screen.getByRole("dialog", { name: "Search" });
-    fireEvent.click(page.querySelector('button[aria-label="Back"]')!);
+    // The page's code loads on first use.
+    const back = await within(page).findByRole("button", { name: "Back" });
+    fireEvent.click(back);
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 

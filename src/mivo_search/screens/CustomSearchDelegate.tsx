@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useMemo, useRef, useState, type FormEvent } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type FormEvent } from "react";
 import { MivoEditions } from "../../mivo_config/models/MivoEditions";
 import type { NavigateOptions } from "../../mivo_core/router/navigation";
 import { useCore } from "../../mivo_core/views/CoreContext";
@@ -43,7 +43,8 @@ function pageState(store: MivoSearchStore, form: SearchPageKind) {
   };
 }
 
-const SearchRows = observer(function SearchRows({
+// Keyed by the reply: typing re-renders the page, not fifty rows.
+const SearchRows = memo(function SearchRows({
   reply,
   form,
   onOpen,
@@ -145,12 +146,18 @@ export const SearchPage = observer(function SearchPage({ form, onClose, openRout
     input.current?.focus();
   };
 
-  const onOpen = (hit: TypesenseHit) => {
-    const document = hit.document;
-    openSearchHit(document?.mivoObjType, document?.id, { isOpen: () => open.current, openRoute }, deps, form).catch(
-      (error: unknown) => config.logDebounced(`[search] ${describe(error)}`),
-    );
-  };
+  const openRouteRef = useRef(openRoute);
+  openRouteRef.current = openRoute;
+  const onOpen = useCallback(
+    (hit: TypesenseHit) => {
+      const document = hit.document;
+      const page = { isOpen: () => open.current, openRoute: (path: string, options?: NavigateOptions) => openRouteRef.current(path, options) };
+      openSearchHit(document?.mivoObjType, document?.id, page, deps, form).catch((error: unknown) =>
+        config.logDebounced(`[search] ${describe(error)}`),
+      );
+    },
+    [deps, form, config],
+  );
 
   const barColour = form === "civic" ? cssColor(CIVIC_APP_BAR) : cssColor(config.appBarBackgroundColor());
   const foreground = searchForeground(config.kbi);

@@ -57,6 +57,7 @@ test("offline after a restart, a story read before it offers another try and lea
   await expect(article(page).getByRole("button", { name: "Something went wrong. Tap to try again." })).toBeVisible();
   await expect(article(page).getByRole("progressbar")).toHaveCount(0, { timeout: 5_000 });
   await expect(article(page).locator(".news-author-avatar-spacer")).toHaveCount(1);
+  await page.screenshot({ path: "test-results/article-offline-retry.png" });
   await expectNoSeriousA11yViolations(page, { include: ".news-detail .news-body-retry" });
 });
 
@@ -65,5 +66,6 @@ test("offline at start-up, the ad header takes its no-ad form instead of loading
   await page.goto("/");
   await expect(page.getByTestId("ad-banner-none")).toBeVisible({ timeout: 5_000 });
   await expect(page.getByRole("progressbar", { name: "Loading advertisement" })).toHaveCount(0);
+  await page.screenshot({ path: "test-results/news-offline-start.png" });
   await expectNoSeriousA11yViolations(page, { include: "[data-testid='ad-banner-none']" });
 });

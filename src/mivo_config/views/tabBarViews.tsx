@@ -9,6 +9,9 @@ import { tabScreens, type TabScreenSpec } from "./tabScreens";
 const MivoHome = lazyScreen(() => import("../../mivo_core/screens/MivoHome").then((m) => m.MivoHome));
 const MivoNoticesScreen = lazyScreen(() => import("../screens/MivoNoticesScreen").then((m) => m.MivoNoticesScreen));
 
+const MivoPropertyScreen = lazyScreen(() =>
+  import("../../mivo_property/screens/MivoPropertyScreen").then((m) => m.MivoPropertyScreen),
+);
 const MivoFuneralsScreen = lazyScreen(() =>
   import("../../mivo_funerals/screens/MivoFuneralsScreen").then((m) => m.MivoFuneralsScreen),
 );
@@ -41,6 +44,8 @@ function renderTabScreen(spec: TabScreenSpec, label: string, key: number): React
       return <MivoJobsIndexScreen key={key} />;
     case "MivoFuneralsScreen":
       return <MivoFuneralsScreen key={key} embedded={spec.bareList} />;
+    case "MivoPropertyScreen":
+      return <MivoPropertyScreen key={key} />;
     default:
       return <TabPlaceholder key={key} label={label} sections={sectionsOf(spec)} />;
   }

@@ -152,7 +152,7 @@ describe("tabBarViews", () => {
     // The news screen has its own tests; every other Ardley tab is a placeholder in this build.
     render(<CoreContext.Provider value={core}>{views.slice(1)}</CoreContext.Provider>);
     const headings = screen.getAllByRole("heading", { level: 2 }).map((heading) => heading.textContent);
-    const built = new Set(["Funerals", "Jobs", "Flights"]);
+    const built = new Set(["Property", "Funerals", "Jobs", "Flights"]);
     expect(headings).toEqual(core.config.tabs.slice(1).map((tab) => tab.label).filter((label) => !built.has(label)));
     expect(screen.getByRole("list", { name: "To Do sections" }).textContent).toContain("Art & Culture");
   });

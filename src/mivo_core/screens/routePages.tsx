@@ -21,10 +21,10 @@ const NewsDetailScreen = lazyScreen(() =>
 const PlaceDetailsScreen = lazyScreen(() =>
   import("./placeholders/PlaceDetailsScreen").then((m) => m.PlaceDetailsScreen),
 );
-const PropertyDetails = lazyScreen(() =>
-  import("./placeholders/PropertyDetails").then((m) => m.PropertyDetails),
-);
 
+const PropertyDetails = lazyScreen(() =>
+  import("../../mivo_property/screens/PropertyDetails").then((m) => m.PropertyDetails),
+);
 const FuneralDetailScreen = lazyScreen(() =>
   import("../../mivo_funerals/screens/FuneralDetailScreen").then((m) => m.FuneralDetailScreen),
 );

@@ -1,3 +1,4 @@
+import { lazyScreen } from "../../router/lazyScreen";
 import type { PlacePrimaryTypes, PlaceSubtypes } from "../../../mivo_places/models/placeTypes";
 import { EventItem } from "../../../mivo_widgets/cards/items/EventItem";
 import { MivoCardHorizontal } from "../../../mivo_widgets/cards/MivoCardHorizontal";
@@ -25,9 +26,9 @@ export function MivoPlacesScreen({
   return <ComingSoonStrip label={primaryType.name} />;
 }
 
-export function MivoPropertyHorizontal() {
-  return <ComingSoonStrip label="Property" />;
-}
+export const MivoPropertyHorizontal = lazyScreen(() =>
+  import("../../../mivo_property/screens/MivoPropertyHorizontal").then((m) => m.MivoPropertyHorizontal),
+);
 
 const eventRows = [
   new EventItem(

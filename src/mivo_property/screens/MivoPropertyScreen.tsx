@@ -1,0 +1,98 @@
+import { observer } from "mobx-react-lite";
+import { memo, useLayoutEffect, useState, type MouseEvent } from "react";
+import { AdBlock } from "../../mivo_ads/views/AdBlock";
+import { appNavigator } from "../../mivo_core/router/navigation";
+import { useCore } from "../../mivo_core/views/CoreContext";
+import { PagedListView } from "../../mivo_widgets/paging/PagedListView";
+import { cssColor } from "../../mivo_widgets/utils/colour";
+import { RouterObject, type TypesenseHit } from "../models/Property";
+import type { MivoPropertyStore } from "../stores/MivoPropertyStore";
+import { hasProfessionalsDivider, hitKey } from "../views/brand";
+import { askingPrice, listingPath, Rooms, text } from "../views/listingParts";
+import { PropertyFilters } from "../views/PropertyFilters";
+import { Agent, BrandBar, BrandImage, PropImageSlider } from "../views/PropertyImages";
+import "../views/property.css";
+
+/** Opens the listing's page with its hit; the page reads only the hit. */
+export function openListing(hit: TypesenseHit, id: string | undefined, event?: MouseEvent): void {
+  event?.preventDefault();
+  appNavigator.go(listingPath(id), { payload: new RouterObject(hit) });
+}
+
+/** The list asks the store for pages while the screen is shown; one listener, removed on leaving. */
+export function usePageRequests(store: MivoPropertyStore): void {
+  useLayoutEffect(
+    () =>
+      store.pagingController.addPageRequestListener(() => {
+        store.fetch().catch((error: unknown) => store.printDebug(`[property:list] ${error instanceof Error ? error.message : String(error)}`));
+      }),
+    [store],
+  );
+}
+
+export function ThumbnailImage({ hit }: { hit: TypesenseHit }) {
+  return (
+    <div className="property-thumb">
+      <PropImageSlider hit={hit} />
+      <BrandBar hit={hit} />
+      <Agent hit={hit} />
+      <BrandImage hit={hit} />
+    </div>
+  );
+}
+
+export function MainText({ hit }: { hit: TypesenseHit }) {
+  const doc = hit.document;
+  const id = doc?.property_id ?? doc?.id;
+  return (
+    <div className="property-main-text">
+      <h3 className="property-headline">
+        <a href={listingPath(id)} onClick={(event) => openListing(hit, id, event)}>
+          {text(doc?.property_headline)}
+        </a>
+      </h3>
+      <p className="property-address">{text(doc?.property_address)}</p>
+      <Rooms doc={doc} />
+    </div>
+  );
+}
+
+export function AskinPriceText({ hit }: { hit: TypesenseHit }) {
+  return <p className="property-price">{askingPrice(hit)}</p>;
+}
+
+/** One home in the list; a tap anywhere on it opens the listing. */
+export const PropertyItem = memo(function PropertyItem({ hit }: { index: number; hit: TypesenseHit }) {
+  const id = hit.document?.property_id ?? hit.document?.id;
+  return (
+    <article className="property-item" onClick={() => openListing(hit, id)}>
+      <ThumbnailImage hit={hit} />
+      {hasProfessionalsDivider(hit) ? <div className="property-pro-divider" aria-hidden="true" /> : <div />}
+      <MainText hit={hit} />
+      <hr className="property-divider first" />
+      <AskinPriceText hit={hit} />
+      <hr className="property-divider" />
+    </article>
+  );
+});
+
+const renderItem = (hit: TypesenseHit, index: number) => <PropertyItem index={index} hit={hit} />;
+
+/** The property tab: the filter panel over the paged homes of the current search. */
+export const MivoPropertyScreen = observer(function MivoPropertyScreen() {
+  const core = useCore();
+  const store = core.property;
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  usePageRequests(store);
+  const adZone = store.showAdZoneListView();
+  return (
+    <section className="property-screen" ref={setScroller} aria-label="Property">
+      <header className="property-screen-header">
+        {adZone ? <div className="property-ad-divider" style={{ background: cssColor(core.config.primaryColor) }} /> : null}
+        <PropertyFilters />
+        {adZone ? <AdBlock height={140} /> : null}
+      </header>
+      <PagedListView controller={store.pagingController} itemBuilder={renderItem} itemKey={hitKey} scrollParent={scroller} label="Homes" className="property-list" />
+    </section>
+  );
+});

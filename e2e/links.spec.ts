@@ -113,7 +113,7 @@ test("an events-site link opens the council event after asking the council CMS f
   const since = new Date().toISOString();
   await incomingLink(page, `${EVENTS}/123`);
   await expect(page).toHaveURL(/\/civic\/events\/123$/);
-  await expect(page.getByRole("heading", { name: "Summer event 123" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Shakespeare in the Park: Twelfth Night" })).toBeVisible();
   const council = await requestsSince(page, "/cms/items/events/123", since);
   expect(council.length).toBeGreaterThan(0);
   await expect(loading(page)).toHaveCount(0);

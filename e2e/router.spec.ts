@@ -37,14 +37,14 @@ test("a council event opened by address shows the guide's stack, and Back return
   await page.goto("/civic/events/12");
   await markShell(page);
   await expect(layers(page)).toHaveCount(2);
-  await expect(layers(page).nth(0)).toContainText("Summer events guide");
-  await expect(layers(page).nth(1)).toContainText("Summer event 12");
+  await expect(layers(page).nth(0)).toContainText("Summer Events");
+  await expect(layers(page).nth(1)).toContainText("Sunset Concert in Queens Gardens");
   await page.screenshot({ path: "test-results/router-civic-event.png" });
 
   await layers(page).nth(1).getByRole("button", { name: "Back" }).click();
   await expect(page).toHaveURL(/\/civic$/);
   await expect(layers(page)).toHaveCount(1);
-  await expect(layers(page).first()).toContainText("Summer events guide");
+  await expect(layers(page).first()).toContainText("Summer Events");
 
   await layers(page).first().getByRole("button", { name: "Back" }).click();
   await expect(page).toHaveURL(/:\d+\/$/);

@@ -67,9 +67,16 @@ export class CivicEventsStore {
   mivoCarouselControllerIndex = 0;
   /** True once an events reply has arrived, successful or not. */
   eventsAnswered = false;
+  /** Whether the last events request failed or was refused. */
+  eventsFailed = false;
+  /** Counts descriptions written into events, for the pages that show them. */
+  descriptionsLoaded = 0;
 
   private readonly favouriteIds: FavouriteIdsStorage;
   private readonly now: () => Date;
+  /** Descriptions loaded so far by event id; the events reply carries none. */
+  private readonly descriptions = new Map<number, string>();
+  private readonly detailsInFlight = new Map<string, Promise<void>>();
   /** Stored favourites not yet matched with events: the first reply fills `fav` from them. */
   private restoredIds: number[] | undefined;
 
@@ -90,6 +97,8 @@ export class CivicEventsStore {
         fetchSponsorsFuture: observable.ref,
         mivoCarouselControllerIndex: observable,
         eventsAnswered: observable,
+        eventsFailed: observable,
+        descriptionsLoaded: observable,
         carouselIndex: computed,
         fetch: action,
         fetchSponsors: action,
@@ -143,16 +152,22 @@ export class CivicEventsStore {
   async fetch(): Promise<void> {
     const request = this.client.getCivicEvents();
     this.fetchEventsFuture = fromPromise(request.then((events) => events ?? this.all.slice()));
+    let failed = true;
     try {
       const events = await request;
+      failed = events === null;
       runInAction(() => {
         if (events) {
+          this.keepDescriptions(events);
           this.all.replace(events);
           this.refillRestoredFavourites();
         }
       });
     } finally {
-      runInAction(() => (this.eventsAnswered = true));
+      runInAction(() => {
+        this.eventsAnswered = true;
+        this.eventsFailed = failed;
+      });
     }
   }
 
@@ -172,13 +187,26 @@ export class CivicEventsStore {
    */
   async fetchDetails(eid: string): Promise<void> {
     if (!EVENT_ID.test(eid)) return;
+    // A tap and the page it opens both ask; one request serves them.
+    const pending = this.detailsInFlight.get(eid);
+    if (pending) return pending;
     const request = this.client.getCivicEventDetails(eid);
     this.fetchDetailsFuture = fromPromise(request);
-    const { description } = (await request).data;
+    const done = request
+      .then(({ data }) => runInAction(() => this.applyDescription(Number(eid), data.description)))
+      .finally(() => this.detailsInFlight.delete(eid));
+    this.detailsInFlight.set(eid, done);
+    return done;
+  }
+
+  private applyDescription(id: number, description: string): void {
     if (description === "") return;
-    const event = this.getEventById(eid);
-    // A plain write: the screens that show it observe fetchDetailsFuture.
-    if (event) event.description = description;
+    this.descriptions.set(id, description);
+    const event = this.all.find((e) => e.id === id);
+    if (!event) return;
+    // The field itself is plain; the counter tells the screens showing it.
+    event.description = description;
+    this.descriptionsLoaded += 1;
   }
 
   getFilteredEvents(filter: FilterType): readonly Event[] {
@@ -291,6 +319,13 @@ export class CivicEventsStore {
   private storeFavourites(): void {
     const ids = [...this.fav.map((event) => event.id), ...(this.restoredIds ?? [])];
     this.favouriteIds.write(JSON.stringify([...new Set(ids)]));
+  }
+
+  /** The events reply carries no descriptions: each event keeps the one already loaded. */
+  private keepDescriptions(events: Event[]): void {
+    for (const event of events) {
+      if (event.description === null) event.description = this.descriptions.get(event.id) ?? null;
+    }
   }
 
   private refillRestoredFavourites(): void {

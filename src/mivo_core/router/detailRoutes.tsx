@@ -15,10 +15,11 @@ import {
 import { lazyScreen } from "./lazyScreen";
 
 const CivicNotifications = lazyScreen(() =>
-  import("../screens/placeholders/CivicNotifications").then((m) => m.CivicNotifications),
+  import("../../mivo_civic/screens/CivicSummerEvents").then((m) => m.CivicNotifications),
 );
-const CivicSummerEvents = lazyScreen(() =>
-  import("../screens/placeholders/CivicSummerEvents").then((m) => m.CivicSummerEvents),
+const CivicSummerEvents = lazyScreen(
+  () => import("../../mivo_civic/screens/CivicSummerEvents").then((m) => m.CivicSummerEvents),
+  "Loading summer events",
 );
 const MivoRadioScreen = lazyScreen(() =>
   import("../screens/placeholders/MivoRadioScreen").then((m) => m.MivoRadioScreen),
@@ -57,7 +58,8 @@ export function detailRoutes(): RouteObject[] {
       ),
       errorElement: <RouteErrorPage />,
       children: [
-        page("events", <CivicSummerEvents />, routeNames.civicEvents),
+        // The guide above is the page of "/civic/events" too: one guide, not two stacked.
+        { id: routeNames.civicEvents, path: "events", errorElement: <RouteErrorPage /> },
         page("events/:eid", <CivicEventRoutePage />, routeNames.civicEvent),
         page("notifications", <CivicNotifications />, routeNames.civicNotifications),
       ],

@@ -80,10 +80,11 @@ describe("route table", () => {
   it("opens the council event above the guide, under the names of the guide's routes", async () => {
     const { router } = open("/civic/events/12");
     await settle();
+    await screen.findByRole("heading", { name: "Summer Events" });
+    await screen.findByRole("progressbar", { name: "Loading event" });
     const layers = document.querySelectorAll(".detail-layer");
     expect(layers).toHaveLength(2);
-    expect(layers[0].textContent).toContain("Summer events guide");
-    expect(layers[1].textContent).toContain("Summer event 12");
+    expect(layers[0].textContent).toContain("Summer Events");
     expect(router.state.matches.map((m) => m.route.id)).toEqual([
       expect.any(String),
       "civic",
@@ -93,6 +94,12 @@ describe("route table", () => {
     fireEvent.click(screen.getAllByRole("button", { name: "Back" })[1]);
     await settle();
     expect(router.state.location.pathname).toBe("/civic");
+    expect(document.querySelectorAll(".detail-layer")).toHaveLength(1);
+  });
+
+  it("shows one guide at /civic/events", async () => {
+    open("/civic/events");
+    await screen.findByRole("heading", { name: "Summer Events" });
     expect(document.querySelectorAll(".detail-layer")).toHaveLength(1);
   });
 

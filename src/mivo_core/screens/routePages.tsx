@@ -10,8 +10,9 @@ import { EmptyRoutePage } from "./DetailPage";
 const NoticesDetailScreen = lazyScreen(() =>
   import("../../mivo_config/screens/NoticesDetailScreen").then((m) => m.NoticesDetailScreen),
 );
-const CivicSummerEventsDetail = lazyScreen(() =>
-  import("./placeholders/CivicSummerEventsDetail").then((m) => m.CivicSummerEventsDetail),
+const CivicSummerEventsDetail = lazyScreen(
+  () => import("../../mivo_civic/screens/CivicSummerEventsDetail").then((m) => m.CivicSummerEventsDetail),
+  "Loading event",
 );
 const EventDetails = lazyScreen(() => import("./placeholders/EventDetails").then((m) => m.EventDetails));
 const MivoRadioPlay = lazyScreen(() => import("./placeholders/MivoRadioPlay").then((m) => m.MivoRadioPlay));

@@ -1,5 +1,0 @@
-import { PlaceholderPage } from "./PlaceholderBody";
-
-export function CivicNotifications() {
-  return <PlaceholderPage name="Summer events notifications" />;
-}

@@ -87,6 +87,12 @@ test("article ads: in-story and footer appear once their own answers are in", as
 for (const width of [390, 1024]) {
   test(`the takeover opens at ${width} px wide and its close button dismisses it`, async ({ page }) => {
     await page.setViewportSize({ width, height: width > 600 ? 768 : 844 });
+    // Only this page's banner requests: a test running beside it asks for zone 2 too.
+    let bannerRequests = 0;
+    page.on("request", (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === "/v2/ads" && url.searchParams.get("zid") === "2") bannerRequests += 1;
+    });
     await openAdsPage(page);
     await page.getByRole("button", { name: "Takeover" }).click();
     const dialog = page.getByTestId("ads-test-page").getByRole("dialog", { name: "Advertisement" });
@@ -97,10 +103,10 @@ for (const width of [390, 1024]) {
     const box = await close.boundingBox();
     expect(box && box.x >= 0 && box.x + box.width <= width).toBe(true);
     await page.screenshot({ path: `test-results/ads-takeover-${width}.png` });
-    const bannerLoads = await adRequests(page, 2);
+    const bannerLoads = bannerRequests;
     await close.click();
     await expect(dialog).toHaveCount(0);
-    await expect.poll(() => adRequests(page, 2)).toBe(bannerLoads + 1);
+    await expect.poll(() => bannerRequests).toBe(bannerLoads + 1);
     await expect(banner(page)).toBeVisible();
   });
 }

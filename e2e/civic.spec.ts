@@ -172,3 +172,16 @@ test("bell, search and back arrow: notifications and back, search opens and clos
   await expect(page).toHaveURL(/:\d+\/$/);
   await expect(page.locator(".detail-layer")).toHaveCount(0);
 });
+
+test("a first load that fails says so, and Try again loads the events", async ({ page }) => {
+  let refuse = true;
+  await page.route(/\/cms\/items\/events\?/, (route) =>
+    refuse ? route.fulfill({ status: 503, contentType: "application/json", body: "{}" }) : route.continue(),
+  );
+  await page.goto("/civic/events");
+  await expect(page.getByRole("alert")).toContainText("Could not load the summer events.");
+  await checkA11y(page);
+  refuse = false;
+  await page.getByRole("button", { name: "Try again" }).click();
+  await expect(cells(page, "Anytime events").first()).toBeVisible();
+});

@@ -238,3 +238,38 @@ describe("CivicEventsStore pictures, sponsors and video", () => {
     expect(storeFor().store.showVideo(description)).toBe(shown);
   });
 });
+
+describe("CivicEventsStore descriptions and failures", () => {
+  const details = (id: number, description: unknown): FakeReply => ({ body: { data: { id, description } } });
+
+  it("a description loaded before the events arrive, or before a refetch, stays with its event", async () => {
+    const { store } = storeFor({ "/cms/items/events/57": details(57, "<p>Kites!</p>") });
+    await store.fetchDetails("57");
+    await store.fetch();
+    expect(store.getEventById("57")!.description).toBe("<p>Kites!</p>");
+    await store.fetch();
+    expect(store.getEventById("57")!.description).toBe("<p>Kites!</p>");
+  });
+
+  it("a tap and the page it opens share one details request", async () => {
+    const held = gate();
+    const { store, http } = storeFor({ "/cms/items/events/57": { ...details(57, "<p>Kites!</p>"), gate: held.gate } });
+    await store.fetch();
+    const first = store.fetchDetails("57");
+    const second = store.fetchDetails("57");
+    held.open();
+    await Promise.all([first, second]);
+    expect(http.paths().filter((p) => p === "/cms/items/events/57")).toHaveLength(1);
+    expect(store.descriptionsLoaded).toBe(1);
+  });
+
+  it("marks a failed or refused events request, and clears the mark when one succeeds", async () => {
+    const { store } = storeFor({ "/cms/items/events": [{ raw: "{" }, { status: 500, raw: "" }, eventsReply] });
+    await expect(store.fetch()).rejects.toThrow();
+    expect([store.eventsAnswered, store.eventsFailed]).toEqual([true, true]);
+    await store.fetch();
+    expect(store.eventsFailed).toBe(true);
+    await store.fetch();
+    expect([store.eventsFailed, store.all.length]).toEqual([false, published.length]);
+  });
+});

@@ -85,13 +85,21 @@ test("event and place hits open their pages, and Back from each shows the shell"
   }
 });
 
-test("browser Back closes the page and the shell's button gets focus again", async ({ page }) => {
+test("browser Back and Escape each close the page and take its history entry with it", async ({ page }) => {
   const { field } = await openSearch(page);
+  await expect(page).toHaveURL(/#search$/);
   await field.fill("harbour");
   await page.goBack();
   await expect(page.getByRole("dialog", { name: "Search" })).toHaveCount(0);
   await expect(page).toHaveURL(/\/$/);
   await expect(page.locator(".mivo-card").first()).toBeVisible();
+
+  await page.getByRole("button", { name: "Search" }).click();
+  await expect(page.getByRole("dialog", { name: "Search" }).getByRole("searchbox")).toBeFocused();
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("dialog", { name: "Search" })).toHaveCount(0);
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByRole("button", { name: "Search" })).toBeFocused();
 });
 
 test("a slow first reply never replaces the hits of the newer text", async ({ page }) => {

@@ -15,51 +15,62 @@ const CivicSearchPage = lazyScreen<SearchPageProps>(
   "Loading search",
 );
 
-interface PageExit {
-  /** Set when the page left by Back or by opening a hit: its entry is gone already. */
-  entryGone: boolean;
+function entryShown(): boolean {
+  return window.location.hash === SEARCH_HASH;
 }
 
-function SearchPageEntry({ form, handle, exit }: { form: SearchPageKind; handle: DialogHandle; exit: PageExit }) {
-  const location = useLocation();
-  const shown = useRef(false);
-
-  // Browser Back takes the page's entry away: the page goes with it.
-  useEffect(() => {
-    if (location.hash === SEARCH_HASH) shown.current = true;
-    else if (shown.current) {
-      exit.entryGone = true;
-      handle.close();
-    }
-  }, [location, handle, exit]);
-
-  const openRoute = (path: string, options: NavigateOptions = {}) => {
-    // The hit takes the page's place in history, so Back from it returns below the page.
-    const replace = window.location.hash === SEARCH_HASH;
-    exit.entryGone = replace;
-    appNavigator.go(path, { ...options, replace });
-    handle.close();
-  };
-
-  const Page = form === "app" ? AppSearchPage : CivicSearchPage;
-  return <Page onClose={() => handle.close()} openRoute={openRoute} />;
+/** Adds the search page's history entry above the location shown. */
+export function pushSearchEntry(): void {
+  appNavigator.go(`${appNavigator.currentLocation}${SEARCH_HASH}`);
 }
 
 /**
- * Opens a search page over the current screen with a history entry of its own: Back,
- * the back arrow and Escape close it; a tapped hit replaces it.
+ * A search page bound to its history entry: browser Back closes the page; however else
+ * the page closes (back arrow, Escape), its entry goes too; a hit replaces the entry.
  */
-export function openSearchPage(dialogs: DialogService, form: SearchPageKind): DialogHandle {
-  const exit: PageExit = { entryGone: false };
-  const handle = dialogs.open((h) => <SearchPageEntry form={form} handle={h} exit={exit} />, {
+export function SearchPageEntry({ form, close }: { form: SearchPageKind; close: () => void }) {
+  const location = useLocation();
+  const seen = useRef(false);
+  const entryGone = useRef(false);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    if (location.hash === SEARCH_HASH) seen.current = true;
+    else if (seen.current) {
+      entryGone.current = true;
+      close();
+    }
+  }, [location, close]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // Checked a turn later: a development remount is not a close.
+      setTimeout(() => {
+        if (!mounted.current && !entryGone.current && entryShown()) appNavigator.pop();
+      }, 0);
+    };
+  }, []);
+
+  const openRoute = (path: string, options: NavigateOptions = {}) => {
+    // The hit takes the page's place in history, so Back from it returns below the page.
+    const replace = entryShown();
+    entryGone.current = replace;
+    appNavigator.go(path, { ...options, replace });
+    close();
+  };
+
+  const Page = form === "app" ? AppSearchPage : CivicSearchPage;
+  return <Page onClose={close} openRoute={openRoute} />;
+}
+
+/** Opens the app-wide search page over the current screen, with a history entry of its own. */
+export function openSearchPage(dialogs: DialogService, form: SearchPageKind = "app"): DialogHandle {
+  const handle = dialogs.open((h) => <SearchPageEntry form={form} close={() => h.close()} />, {
     fullScreen: true,
     label: form === "app" ? "Search" : "Search summer events",
   });
-  appNavigator.go(`${appNavigator.currentLocation}${SEARCH_HASH}`);
-  handle.closed
-    .then(() => {
-      if (!exit.entryGone && window.location.hash === SEARCH_HASH) appNavigator.pop();
-    })
-    .catch(() => undefined);
+  pushSearchEntry();
   return handle;
 }

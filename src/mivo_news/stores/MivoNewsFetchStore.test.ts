@@ -73,6 +73,30 @@ describe("start-up", () => {
   });
 });
 
+describe("start-up with stored posts", () => {
+  it("shows the stored posts while the reply is held, then puts the reply's new posts on top", async () => {
+    const { storage, client, filters } = await start();
+    await storage.news.putAll(posts("n", NewsType.news, 3, 10));
+    const held = deferred<void>();
+    client.gate = () => held.promise;
+    client.server = [...posts("new", NewsType.news, 2), ...posts("n", NewsType.news, 3, 10)];
+
+    startUp(h);
+    const news = filters.pagingController(NewsType.news);
+    await until(() => news.itemList !== null, "stored posts shown");
+    expect(ids(news.itemList)).toEqual(["n0", "n1", "n2"]);
+    // A list with nothing stored keeps loading instead of showing an empty list.
+    expect(filters.pagingController(NewsType.rural).itemList).toBeNull();
+
+    held.resolve();
+    await until(() => news.itemList?.length === 5, "reply on top");
+    expect(ids(news.itemList)).toEqual(["new0", "new1", "n0", "n1", "n2"]);
+    await until(() => allFilled(h), "every list settled");
+    expect(filters.pagingController(NewsType.rural).itemList).toEqual([]);
+    expect(client.calls).toEqual(["posts type=0"]);
+  });
+});
+
 describe("first fill", () => {
   it("fills each list once when a second fill starts before the first has read the store", async () => {
     const { storage, filters, fetchStore } = await start();

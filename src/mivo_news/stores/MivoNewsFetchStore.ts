@@ -164,12 +164,7 @@ export class MivoNewsFetchStore {
         if (id !== "") await this.fetchHTML(id, newsType);
         return;
       case FetchType.init:
-        // Offline or failing, the lists still show what is stored.
-        try {
-          await this.listRequest("", NewsType.all);
-        } finally {
-          await this.initPagingControllers();
-        }
+        await this.initFromStorageThenReply();
         return;
       case FetchType.date:
         await this.listRequest(date, newsType);
@@ -377,6 +372,37 @@ export class MivoNewsFetchStore {
   }
 
   /**
+   * The start-up fill: the newest posts are asked for at once, the lists show their stored
+   * posts as soon as they are read, and the reply then goes on top as a live refresh's does
+   * (no reset, the reader's place kept). A list with nothing stored keeps loading until the
+   * reply is in. Offline or failing, the lists show what is stored; the failure is passed on.
+   */
+  private async initFromStorageThenReply(): Promise<void> {
+    const reply = this.listRequest("", NewsType.all).then(
+      () => ({ failed: false, error: undefined as unknown }),
+      (error: unknown) => ({ failed: true, error }),
+    );
+    // The filter store makes the lists' controllers in the same start-up turn, just after this.
+    await Promise.resolve();
+    const categories = [...this.filterStore.pagingControllers.keys()];
+    await Promise.all(
+      categories.map((newsType) =>
+        this.firstFill(newsType, false).catch(logFailure(`[news:init:${String(newsType)}] `)),
+      ),
+    );
+    const { failed, error } = await reply;
+    await Promise.all(
+      categories.map((newsType) => this.topUp(newsType).catch(logFailure(`[news:init:${String(newsType)}] `))),
+    );
+    for (const newsType of categories) {
+      if (this.filterStore.pagingControllers.get(newsType)?.itemList?.length === 0) {
+        this.configStore.logDebounced(`!!! WARN !!! initPagingControllers = [] for ${String(newsType)}`);
+      }
+    }
+    if (failed) throw error;
+  }
+
+  /**
    * Starts the first fill of every list from the local store and completes at
    * once. A list that is already filled is left as it is.
    */
@@ -386,14 +412,15 @@ export class MivoNewsFetchStore {
     }
   }
 
-  private async firstFill(newsType: NewsType): Promise<void> {
+  /** Fills a list not filled yet from the local store; with nothing stored, empty unless `emptyShows` is false. */
+  private async firstFill(newsType: NewsType, emptyShows = true): Promise<void> {
     const page = await this.storageStore.news.getPosts(0, newsType);
     runInAction(() => {
       const controller = this.filterStore.pagingControllers.get(newsType);
       if (!controller || controller.itemList !== null) return;
       if (page.length > 0) {
         controller.appendPage(page, 1);
-      } else {
+      } else if (emptyShows) {
         this.configStore.logDebounced(`!!! WARN !!! initPagingControllers = [] for ${String(newsType)}`);
         controller.setItemList([]);
       }

@@ -37,7 +37,8 @@ function testBuildBeside(): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [react(), ...(variant === undefined && mode === "production" ? [testBuildBeside()] : [])],
   define: { __MIVO_TEST_BUILD__: JSON.stringify(variant === "test" || mode === "test") },
-  build: { outDir: "dist", sourcemap: true, chunkSizeWarningLimit: 2000 },
+  // The manifest lets a test check which code the entry chunk pulls in.
+  build: { outDir: "dist", sourcemap: true, chunkSizeWarningLimit: 2000, manifest: true },
   server: { host: "127.0.0.1" },
   test: {
     environment: "jsdom",

@@ -21,10 +21,8 @@ const CivicSummerEvents = lazyScreen(
   () => import("../../mivo_civic/screens/CivicSummerEvents").then((m) => m.CivicSummerEvents),
   "Loading summer events",
 );
-const MivoRadioScreen = lazyScreen(() =>
-  import("../screens/placeholders/MivoRadioScreen").then((m) => m.MivoRadioScreen),
-);
 const WebCams = lazyScreen(() => import("../screens/placeholders/WebCams").then((m) => m.WebCams));
+const MivoRadioScreen = lazyScreen(() => import("../../mivo_radio/screens/MivoRadioScreen").then((m) => m.MivoRadioScreen));
 
 /** Names of the council guide's routes. */
 export const routeNames = {

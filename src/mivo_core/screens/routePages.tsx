@@ -15,7 +15,6 @@ const CivicSummerEventsDetail = lazyScreen(
   "Loading event",
 );
 const EventDetails = lazyScreen(() => import("./placeholders/EventDetails").then((m) => m.EventDetails));
-const MivoRadioPlay = lazyScreen(() => import("./placeholders/MivoRadioPlay").then((m) => m.MivoRadioPlay));
 const NewsDetailScreen = lazyScreen(() =>
   import("./placeholders/NewsDetailScreen").then((m) => m.NewsDetailScreen),
 );
@@ -33,6 +32,7 @@ const FuneralDetailScreen = lazyScreen(() =>
 const JobDetailScreen = lazyScreen(() =>
   import("../../mivo_jobs/screens/JobDetailScreen").then((m) => m.JobDetailScreen),
 );
+const MivoRadioPlay = lazyScreen(() => import("../../mivo_radio/screens/MivoRadioPlay").then((m) => m.MivoRadioPlay));
 
 // Builders of the routes that hand a screen its record. The record comes from the
 // navigation's payload, never from the id in the path; without one the page is empty.

@@ -1,5 +1,0 @@
-import { PlaceholderPage } from "./PlaceholderBody";
-
-export function MivoRadioScreen() {
-  return <PlaceholderPage name="Radio" />;
-}

@@ -184,6 +184,9 @@ test("an events-site link whose id is not all digits opens the guide's list", as
   expect(await requestsSince(page, "/cms/items/events/", since)).toEqual([]);
 });
 
+/** The directories of Ardley's main tabs and the sub-tab each opens on. */
+const directoryFirstTabs: Readonly<Record<string, string>> = { "To Do": "Events", "Dine Shop Stay": "Eat", Professionals: "Trades" };
+
 test("each of the nine Ardley tabs shows its screen or placeholder with no console error", async ({ page }) => {
   const errors = watchErrors(page);
   await openShell(page);
@@ -196,6 +199,10 @@ test("each of the nine Ardley tabs shows its screen or placeholder with no conso
     else if (label === "Flights") await expect(panel.getByRole("table", { name: "Arrivals" })).toBeVisible();
     else if (label === "Jobs") await expect(panel.getByRole("list", { name: "Jobs" })).toBeVisible();
     else if (label === "Funerals") await expect(panel.getByRole("list", { name: "Funeral notices" })).toBeVisible();
+    else if (directoryFirstTabs[label]) {
+      const page0 = panel.locator(".places-page.current");
+      await expect(page0.getByRole("tab", { name: directoryFirstTabs[label], exact: true })).toHaveAttribute("aria-selected", "true");
+    } else if (label === "More") await expect(panel.getByRole("list", { name: "More" }).getByRole("button")).toHaveCount(8);
     else await expect(panel.getByRole("heading", { name: label, exact: true })).toBeVisible();
   }
   await mainTab(page, "To Do").click();

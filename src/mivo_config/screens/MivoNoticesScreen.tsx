@@ -1,11 +1,12 @@
 import { useEffect, useState } from "react";
 import { lazyScreen } from "../../mivo_core/router/lazyScreen";
 import { useCore } from "../../mivo_core/views/CoreContext";
+import { PlacePrimaryTypes, PlaceSubtypes } from "../../mivo_places/models/placeTypes";
+import { LazyMivoPlacesCustomScreen, LazyMivoPlacesScreen } from "../../mivo_places/screens/lazyPlacesScreens";
 import { TabBodies } from "../../mivo_core/views/TabBodies";
 import { TabController, useTabIndex } from "../../mivo_widgets/tabs/TabController";
 import { buildAdBlockHeaderSlivers } from "../views/AdBlockHeader";
 import { MivoTabBar } from "../views/NoticesTabBar";
-import { TabPlaceholder } from "../views/TabPlaceholder";
 import "./notices.css";
 
 /** The sub-tabs of the notices screen, in order. */
@@ -36,7 +37,22 @@ export function MivoNoticesScreen() {
 
   const [views] = useState(() => [
     <MivoJobsIndexScreen key="jobs" />,
-    <TabPlaceholder key="public" label="Public notices" />,
+    <LazyMivoPlacesCustomScreen
+      key="public"
+      tabs={[]}
+      singleScreen
+      screens={[
+        (scroller) => (
+          <LazyMivoPlacesScreen
+            primaryType={PlacePrimaryTypes.notices}
+            subtype={PlaceSubtypes.none}
+            axis="vertical"
+            scrollParent={scroller}
+            label="Public notices"
+          />
+        ),
+      ]}
+    />,
     <MivoFuneralsScreen key="funerals" embedded />,
   ]);
   const index = useTabIndex(controller);

@@ -41,7 +41,7 @@ describe("MivoNoticesScreen", () => {
     fireEvent.click(screen.getByRole("tab", { name: "Public notices" }));
     expect(screen.getByRole("tab", { name: "Public notices" }).getAttribute("aria-selected")).toBe("true");
     expect([boxColour("Jobs"), boxColour("Public notices")]).toEqual(["rgb(238, 238, 238)", "rgb(255, 255, 255)"]);
-    expect(screen.getByRole("heading", { name: "Public notices" })).toBeTruthy();
+    expect(await screen.findByRole("region", { name: "Public notices" })).toBeTruthy();
     // The first sub-tab stays mounted while hidden; the unvisited one is an empty panel.
     const panels = screen.getAllByRole("tabpanel", { hidden: true });
     expect(panels.map((panel) => panel.childElementCount > 0)).toEqual([true, true, false]);

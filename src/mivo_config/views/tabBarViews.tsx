@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { lazyScreen } from "../../mivo_core/router/lazyScreen";
 import { MivoNewsScreen } from "../../mivo_news/screens/MivoNewsScreen";
+import * as Places from "../../mivo_places/screens/lazyPlacesScreens";
 import type { MivoConfigStore } from "../stores/MivoConfigStore";
 import { TabPlaceholder } from "./TabPlaceholder";
 import { tabScreens, type TabScreenSpec } from "./tabScreens";
@@ -29,8 +30,11 @@ function sectionsOf(spec: TabScreenSpec): readonly string[] {
   return spec.screen === "MivoPlacesCustomScreen" ? spec.labels : [];
 }
 
-/** One main tab's screen; screens of features not in this build show a placeholder. */
-function renderTabScreen(spec: TabScreenSpec, label: string, key: number): ReactNode {
+/**
+ * One main tab's screen; screens of features not in this build show a placeholder.
+ * `scroller` is the page that scrolls a directory's sub-tab screen.
+ */
+function renderTabScreen(spec: TabScreenSpec, label: string, key: number, scroller?: HTMLElement | null): ReactNode {
   switch (spec.screen) {
     case "MivoHome":
       return <MivoHome key={key} />;
@@ -46,6 +50,42 @@ function renderTabScreen(spec: TabScreenSpec, label: string, key: number): React
       return <MivoFuneralsScreen key={key} embedded={spec.bareList} />;
     case "MivoPropertyScreen":
       return <MivoPropertyScreen key={key} />;
+    case "MivoPlacesScreen":
+      return (
+        <Places.LazyMivoPlacesScreen
+          key={key}
+          primaryType={spec.primaryType}
+          subtype={spec.subtype}
+          axis={spec.axis}
+          scrollParent={scroller}
+          label={label}
+        />
+      );
+    case "MivoPlacesCustomScreen":
+      return (
+        <Places.LazyMivoPlacesCustomScreen
+          key={key}
+          tabs={spec.labels}
+          screens={spec.screens.map((screen, i) => (page: HTMLElement | null) => renderTabScreen(screen, spec.labels[i] ?? label, i, page))}
+          adColor={spec.adColour}
+          singleScreen={spec.single || undefined}
+          noAdHeader={spec.noAd || undefined}
+        />
+      );
+    case "MivoPlacesIndexScreen":
+      return <Places.LazyMivoPlacesIndexScreen key={key} />;
+    case "MivoPlacesEatsScreen":
+      return <Places.LazyMivoPlacesEatsScreen key={key} />;
+    case "MivoPlacesDineShopStayScreen":
+      return <Places.LazyMivoPlacesDineShopStayScreen key={key} />;
+    case "MivoPlacesTradesScreen":
+      return <Places.LazyMivoPlacesTradesScreen key={key} />;
+    case "MivoPlacesCityServicesScreen":
+      return <Places.LazyMivoPlacesCityServicesScreen key={key} />;
+    case "MivoPlacesMoreScreen":
+      return <Places.LazyMivoPlacesMoreScreen key={key} />;
+    case "MivoExternalLinks":
+      return <Places.LazyMivoExternalLinks key={key} />;
     default:
       return <TabPlaceholder key={key} label={label} sections={sectionsOf(spec)} />;
   }

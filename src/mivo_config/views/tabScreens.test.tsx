@@ -142,7 +142,7 @@ describe("tabScreens", () => {
 });
 
 describe("tabBarViews", () => {
-  it("draws a screen or a placeholder for each of Ardley's nine tabs, a new list per call", () => {
+  it("draws a screen or a placeholder for each of Ardley's nine tabs, a new list per call", async () => {
     const core = new MivoCoreStore({ edition: MivoEditions.ardley, databaseName: "tab-views" });
     core.config.init();
     const views = tabBarViews(core.config);
@@ -152,8 +152,13 @@ describe("tabBarViews", () => {
     // The news screen has its own tests; every other Ardley tab is a placeholder in this build.
     render(<CoreContext.Provider value={core}>{views.slice(1)}</CoreContext.Provider>);
     const headings = screen.getAllByRole("heading", { level: 2 }).map((heading) => heading.textContent);
-    const built = new Set(["Property", "Funerals", "Jobs", "Flights"]);
+    const built = new Set(["Property", "Funerals", "Jobs", "Flights", "To Do", "Dine Shop Stay", "Professionals", "More"]);
     expect(headings).toEqual(core.config.tabs.slice(1).map((tab) => tab.label).filter((label) => !built.has(label)));
-    expect(screen.getByRole("list", { name: "To Do sections" }).textContent).toContain("Art & Culture");
+    // The directories arrive with their code: their sub-tab strips, and the eight More cards.
+    // A busy machine can take a while to load the places code.
+    const loaded = { timeout: 5000 };
+    expect(await screen.findByRole("tab", { name: "Art & Culture" }, loaded)).toBeTruthy();
+    expect((await screen.findAllByRole("tab", { name: "Wellbeing" })).length).toBeGreaterThan(0);
+    expect(await screen.findByRole("button", { name: "Rescue Helicopter" })).toBeTruthy();
   });
 });

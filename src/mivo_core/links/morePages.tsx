@@ -1,5 +1,7 @@
+import type { ReactNode } from "react";
 import type { DialogService } from "../../mivo_widgets/dialogs/DialogService";
 import { cssColor } from "../../mivo_widgets/utils/colour";
+import { lazyScreen } from "../router/lazyScreen";
 import type { MorePage } from "./linkGrammar";
 import "./links.css";
 
@@ -11,8 +13,9 @@ export const morePageTitles: Readonly<Record<MorePage, string>> = {
   councils: "Councils",
 };
 
-function MorePageView({ page, colour, onClose }: { page: MorePage; colour: number; onClose: () => void }) {
-  const title = morePageTitles[page];
+const MorePageBody = lazyScreen(() => import("../../mivo_places/screens/wyncliffPages").then((m) => m.MorePageBody));
+
+function FullPage({ title, colour, onClose, children }: { title: string; colour: number; onClose: () => void; children: ReactNode }) {
   return (
     <section className="mivo-link-page" aria-label={title}>
       <header className="mivo-link-page-bar" style={{ background: cssColor(colour) }}>
@@ -23,18 +26,25 @@ function MorePageView({ page, colour, onClose }: { page: MorePage; colour: numbe
         </button>
         <h1>{title}</h1>
       </header>
-      <div className="mivo-link-page-body">
-        <p>This page is coming soon to the app.</p>
-      </div>
+      <div className="mivo-link-page-content">{children}</div>
     </section>
   );
 }
 
-/** Opens a directory page above the current screen; settles once the reader closes it. */
-export async function openMorePage(service: DialogService, page: MorePage, colour: number): Promise<void> {
-  const handle = service.open((self) => <MorePageView page={page} colour={colour} onClose={() => self.close()} />, {
-    fullScreen: true,
-    label: morePageTitles[page],
-  });
+/** Opens a full page with a back arrow above the current screen; settles once the reader closes it. */
+export async function openFullPage(service: DialogService, title: string, colour: number, body: ReactNode): Promise<void> {
+  const handle = service.open(
+    (self) => (
+      <FullPage title={title} colour={colour} onClose={() => self.close()}>
+        {body}
+      </FullPage>
+    ),
+    { fullScreen: true, label: title },
+  );
   await handle.closed;
+}
+
+/** Opens a directory page above the current screen; settles once the reader closes it. */
+export function openMorePage(service: DialogService, page: MorePage, colour: number): Promise<void> {
+  return openFullPage(service, morePageTitles[page], colour, <MorePageBody page={page} colour={colour} />);
 }

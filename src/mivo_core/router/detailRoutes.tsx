@@ -1,5 +1,6 @@
 import type { RouteObject } from "react-router";
 import { DetailLayer } from "../screens/DetailLayer";
+import { LazyWebCams } from "../../mivo_places/screens/lazyPlacesScreens";
 import { RouteErrorPage } from "../screens/RouteErrorPage";
 import {
   CivicEventRoutePage,
@@ -21,7 +22,6 @@ const CivicSummerEvents = lazyScreen(
   () => import("../../mivo_civic/screens/CivicSummerEvents").then((m) => m.CivicSummerEvents),
   "Loading summer events",
 );
-const WebCams = lazyScreen(() => import("../screens/placeholders/WebCams").then((m) => m.WebCams));
 const MivoRadioScreen = lazyScreen(() => import("../../mivo_radio/screens/MivoRadioScreen").then((m) => m.MivoRadioScreen));
 
 /** Names of the council guide's routes. */
@@ -63,7 +63,7 @@ export function detailRoutes(): RouteObject[] {
       ],
     },
     page("job/:id", <JobRoutePage />),
-    page("reports/webcams", <WebCams />),
+    page("reports/webcams", <LazyWebCams />),
     page("notices/:id", <NoticesRoutePage />),
   ];
 }

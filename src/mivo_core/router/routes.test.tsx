@@ -64,7 +64,7 @@ describe("route table", () => {
       open(path);
       await settle();
       expect(screen.getByTestId("shell")).toBeTruthy();
-      expect(screen.getByRole("region", { name: "Nothing to show" })).toBeTruthy();
+      expect(await screen.findByRole("region", { name: "Nothing to show" })).toBeTruthy();
       expect(screen.getByRole("button", { name: "Back" })).toBeTruthy();
     },
   );
@@ -74,7 +74,7 @@ describe("route table", () => {
     await settle();
     navigator.go("/place/7001", { payload: { object: { cardLabel: "The Free House" }, color: 0xffeea02f } });
     await settle();
-    expect(screen.getByRole("heading", { name: "The Free House" })).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: "The Free House" })).toBeTruthy();
   });
 
   it("opens the council event above the guide, under the names of the guide's routes", async () => {

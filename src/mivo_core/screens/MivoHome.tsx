@@ -4,9 +4,9 @@ import {
   MivoEventsHorizontal,
   MivoFuneralsHorizontal,
   MivoNewsHorizontal,
-  MivoPlacesScreen,
   MivoPropertyHorizontal,
 } from "./placeholders/homeStrips";
+import { LazyMivoPlacesScreen as MivoPlacesScreen } from "../../mivo_places/screens/lazyPlacesScreens";
 import "./detailPages.css";
 
 const places = (primaryType: PlacePrimaryTypes) => (

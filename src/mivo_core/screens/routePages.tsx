@@ -18,9 +18,6 @@ const EventDetails = lazyScreen(() => import("./placeholders/EventDetails").then
 const NewsDetailScreen = lazyScreen(() =>
   import("./placeholders/NewsDetailScreen").then((m) => m.NewsDetailScreen),
 );
-const PlaceDetailsScreen = lazyScreen(() =>
-  import("./placeholders/PlaceDetailsScreen").then((m) => m.PlaceDetailsScreen),
-);
 
 const PropertyDetails = lazyScreen(() =>
   import("../../mivo_property/screens/PropertyDetails").then((m) => m.PropertyDetails),
@@ -44,10 +41,11 @@ export function NewsRoutePage() {
   return <NewsDetailScreen state={useRouteState()} />;
 }
 
+const PlaceRoute = lazyScreen(() => import("../../mivo_places/screens/PlaceRoute").then((m) => m.PlaceRoute));
+
 export function PlaceRoutePage() {
-  const { payload } = useRouteState();
-  if (!isPlacesRouterObject(payload)) return <EmptyRoutePage />;
-  return <PlaceDetailsScreen object={payload.object} color={payload.color} />;
+  const { payload, params } = useRouteState();
+  return <PlaceRoute payload={isPlacesRouterObject(payload) ? payload : undefined} id={params.id ?? ""} />;
 }
 
 export function PropertyRoutePage() {

@@ -24,6 +24,8 @@ export interface TabStripProps {
   label: string;
   selected: number | undefined;
   onSelect: (index: number) => void;
+  /** A click (or Enter) on a tab, before `onSelect`; arrow keys select without it. */
+  onTap?: (index: number) => void;
   colours: StripColours;
   height: number;
   /** Tabs keep their own width and the strip scrolls; otherwise they share the width. */
@@ -130,7 +132,10 @@ export function TabStrip(props: TabStripProps) {
                 tabIndex={shown && (isSelected || (selected === undefined && i === focusables[0])) ? 0 : -1}
                 hidden={!shown || undefined}
                 className={isSelected ? "mivo-tab selected" : "mivo-tab"}
-                onClick={() => onSelect(i)}
+                onClick={() => {
+                  props.onTap?.(i);
+                  onSelect(i);
+                }}
                 onKeyDown={(event) => onKeyDown(event, i)}
               >
                 {props.renderTab ? (

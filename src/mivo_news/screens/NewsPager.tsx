@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import { useTabIndex, type TabController } from "../../mivo_widgets/tabs/TabController";
+import type { ReactNode } from "react";
+import { SwipePager } from "../../mivo_widgets/tabs/SwipePager";
+import type { TabController } from "../../mivo_widgets/tabs/TabController";
 import type { NewsType } from "../models/newsEnums";
 import { NEWS_TABS_ID } from "../views/MivoNewsTabBar";
 import "./newsScreen.css";
@@ -12,123 +13,16 @@ export interface NewsPagerProps {
   renderPage: (category: NewsType, index: number, current: boolean, scroller: HTMLElement | null) => ReactNode;
 }
 
-/** How long after a page has come on screen its neighbours are drawn, ready for a swipe. */
-const NEIGHBOUR_DELAY_MS = 400;
-
-const supportsScrollEnd = typeof window !== "undefined" && "onscrollend" in window;
-
-function prefersReducedMotion(): boolean {
-  return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
-}
-
-/**
- * Category pages side by side, one screen wide each, swiped or chosen through the
- * tab controller. Every page scrolls on its own, and a page once drawn stays drawn,
- * so each keeps its items and scroll position while the reader is elsewhere.
- */
+/** The news categories as swiped pages, one per tab of the news strip. */
 export function NewsPager({ controller, pages, labels, renderPage }: NewsPagerProps) {
-  const index = useTabIndex(controller) ?? 0;
-  const pager = useRef<HTMLDivElement>(null);
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([index]));
-  if (!visited.has(index)) setVisited(new Set(visited).add(index));
-  const [neighbours, setNeighbours] = useState<ReadonlySet<number>>(() => new Set());
-
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      setNeighbours((drawn) => {
-        const wanted = [index - 1, index + 1].filter((i) => i >= 0 && i < pages.length && !drawn.has(i));
-        return wanted.length === 0 ? drawn : new Set([...drawn, ...wanted]);
-      });
-    }, NEIGHBOUR_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [index, pages.length]);
-
-  // A tab chosen: bring its page in, gliding to a neighbour and jumping further.
-  useLayoutEffect(() => {
-    const el = pager.current;
-    if (!el || el.clientWidth === 0) return;
-    const target = index * el.clientWidth;
-    const distance = Math.abs(el.scrollLeft - target);
-    if (distance < 1) return;
-    const glide = distance <= el.clientWidth * 1.01 && !prefersReducedMotion();
-    if (typeof el.scrollTo === "function") el.scrollTo({ left: target, behavior: glide ? "smooth" : "instant" });
-    else el.scrollLeft = target;
-  }, [index]);
-
-  // A page swiped in: select its tab once the swipe has come to rest.
-  useEffect(() => {
-    const el = pager.current;
-    if (!el) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const settle = () => {
-      clearTimeout(timer);
-      const width = el.clientWidth;
-      if (width === 0) return;
-      const at = Math.round(el.scrollLeft / width);
-      if (at !== controller.index) controller.animateTo(at);
-    };
-    const onScroll = () => {
-      clearTimeout(timer);
-      timer = setTimeout(settle, 150);
-    };
-    if (supportsScrollEnd) el.addEventListener("scrollend", settle);
-    else el.addEventListener("scroll", onScroll, { passive: true });
-    // A new width (a turned phone) keeps the selected page in place.
-    const resize = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(() => {
-      el.scrollLeft = controller.index * el.clientWidth;
-    });
-    resize?.observe(el);
-    return () => {
-      clearTimeout(timer);
-      el.removeEventListener("scrollend", settle);
-      el.removeEventListener("scroll", onScroll);
-      resize?.disconnect();
-    };
-  }, [controller]);
-
   return (
-    <div className="news-pager" ref={pager}>
-      {pages.map((category, i) => (
-        <PagerPage
-          key={i}
-          index={i}
-          label={labels[i] ?? category.value}
-          current={i === index}
-          drawn={visited.has(i) || neighbours.has(i)}
-        >
-          {(scroller) => renderPage(category, i, i === index, scroller)}
-        </PagerPage>
-      ))}
-    </div>
-  );
-}
-
-function PagerPage({
-  index,
-  label,
-  current,
-  drawn,
-  children,
-}: {
-  index: number;
-  label: string;
-  current: boolean;
-  drawn: boolean;
-  children: (scroller: HTMLElement | null) => ReactNode;
-}) {
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  return (
-    <section
-      ref={setScroller}
-      id={`${NEWS_TABS_ID}-panel-${index}`}
-      role="tabpanel"
-      aria-labelledby={current ? `${NEWS_TABS_ID}-tab-${index}` : undefined}
-      aria-label={current ? undefined : label}
-      aria-hidden={current ? undefined : true}
-      inert={current ? undefined : true}
-      className={current ? "news-page current" : "news-page"}
-    >
-      {drawn ? children(scroller) : null}
-    </section>
+    <SwipePager
+      controller={controller}
+      labels={pages.map((category, i) => labels[i] ?? category.value)}
+      idPrefix={NEWS_TABS_ID}
+      className="news-pager"
+      pageClassName="news-page"
+      renderPage={(index, current, scroller) => renderPage(pages[index], index, current, scroller)}
+    />
   );
 }

@@ -84,6 +84,7 @@ export class MivoPlacesStore {
   placeDetail: PlaceDetail = PlaceDetail.empty;
   placesLoad: PlacesLoad = "pending";
   private detailsRequest = 0;
+  private detailsLoading: number | undefined = undefined;
 
   constructor(
     readonly client: CloudFlareClient,
@@ -177,10 +178,24 @@ export class MivoPlacesStore {
     }
   }
 
+  /** The id whose details load now; a page opened for it waits instead of asking again. */
+  get detailsLoadingId(): number | undefined {
+    return this.detailsLoading;
+  }
+
   /** The stored copy first, else the network; only the newest request sets `placeDetail`. */
   async fetchPlaceDetails(id: number): Promise<void> {
     const token = ++this.detailsRequest;
     const current = () => token === this.detailsRequest;
+    this.detailsLoading = id;
+    try {
+      await this.loadPlaceDetails(id, current);
+    } finally {
+      if (current()) this.detailsLoading = undefined;
+    }
+  }
+
+  private async loadPlaceDetails(id: number, current: () => boolean): Promise<void> {
     this.placeDetail = PlaceDetail.empty;
     if (id === -1) return;
     const stored = await this.storageStore.placesDetails.get(id);

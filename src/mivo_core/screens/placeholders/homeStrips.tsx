@@ -1,30 +1,11 @@
 import { lazyScreen } from "../../router/lazyScreen";
-import type { PlacePrimaryTypes, PlaceSubtypes } from "../../../mivo_places/models/placeTypes";
 import { EventItem } from "../../../mivo_widgets/cards/items/EventItem";
 import { MivoCardHorizontal } from "../../../mivo_widgets/cards/MivoCardHorizontal";
 
-// Strips of the home screen whose feature screens are not in this build yet.
-
-function ComingSoonStrip({ label }: { label: string }) {
-  return (
-    <div className="mivo-home-strip mivo-home-strip-empty" aria-label={label}>
-      <p className="placeholder-note">Coming soon.</p>
-    </div>
-  );
-}
+// Strips of the home screen.
 
 export { MivoNewsHorizontal } from "../../../mivo_news/views/MivoNewsHorizontal";
 export { MivoFuneralsHorizontal } from "../../../mivo_funerals/screens/MivoFuneralsHorizontal";
-
-export function MivoPlacesScreen({
-  primaryType,
-}: {
-  primaryType: PlacePrimaryTypes;
-  subtype: PlaceSubtypes;
-  axis: "horizontal" | "vertical";
-}) {
-  return <ComingSoonStrip label={primaryType.name} />;
-}
 
 export const MivoPropertyHorizontal = lazyScreen(() =>
   import("../../../mivo_property/screens/MivoPropertyHorizontal").then((m) => m.MivoPropertyHorizontal),

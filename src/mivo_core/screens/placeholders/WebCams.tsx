@@ -1,5 +1,0 @@
-import { PlaceholderPage } from "./PlaceholderBody";
-
-export function WebCams() {
-  return <PlaceholderPage name="Webcams" />;
-}

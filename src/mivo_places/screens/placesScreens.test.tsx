@@ -1,0 +1,214 @@
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { StrictMode, type ReactNode } from "react";
+import { VirtuosoMockContext } from "react-virtuoso";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { allEditions, MivoEditions } from "../../mivo_config/models/MivoEditions";
+import { appNavigator } from "../../mivo_core/router/navigation";
+import { MivoCoreStore } from "../../mivo_core/stores/MivoCoreStore";
+import { CoreContext } from "../../mivo_core/views/CoreContext";
+import { launchLinkOrThrow } from "../links/launchLinkOrThrow";
+import { MivoExternalLinks } from "../links/MivoExternalLinks";
+import { ardleySites, wyncliffSites } from "../links/outsideSites";
+import { PlacePrimaryTypes } from "../models/placeTypes";
+import { MivoPlacesCustomScreen } from "./MivoPlacesCustomScreen";
+import { ardleyRowSites, MivoPlacesMoreScreen } from "./MivoPlacesMoreScreen";
+import { withAdHeader } from "./placesLayout";
+import { placesZonePair } from "./placesTabBarStyle";
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+let databases = 0;
+function renderWith(edition: string, view: ReactNode) {
+  const core = new MivoCoreStore({ edition, databaseName: `places-screens-${databases++}` });
+  core.config.init();
+  const setZone = vi.spyOn(core.ads, "setZone").mockImplementation(() => {});
+  render(
+    <StrictMode>
+      <CoreContext.Provider value={core}>
+        <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 137 }}>{view}</VirtuosoMockContext.Provider>
+      </CoreContext.Provider>
+    </StrictMode>,
+  );
+  return { core, setZone };
+}
+
+/** Addresses handed to the browser's window opener. */
+function opened() {
+  const open = vi.spyOn(window, "open").mockImplementation(() => null);
+  return () => open.mock.calls.map(([url]) => String(url));
+}
+
+describe("ad header of a vertical places list", () => {
+  const { ardley, oldmoor, lowmarsh, brackwater, sorrelby, wyncliff } = MivoEditions;
+  it.each([
+    [PlacePrimaryTypes.eats, ardley, true],
+    [PlacePrimaryTypes.cityServices, lowmarsh, true],
+    [PlacePrimaryTypes.trades, oldmoor, true],
+    [PlacePrimaryTypes.trades, lowmarsh, false],
+    [PlacePrimaryTypes.shopping, lowmarsh, false],
+    [PlacePrimaryTypes.shopping, wyncliff, true],
+    [PlacePrimaryTypes.community, lowmarsh, false],
+    [PlacePrimaryTypes.thingsToDo, ardley, false],
+    [PlacePrimaryTypes.thingsToDo, brackwater, false],
+    [PlacePrimaryTypes.thingsToDo, sorrelby, false],
+    [PlacePrimaryTypes.thingsToDo, wyncliff, true],
+    [PlacePrimaryTypes.dineShopStay, ardley, false],
+    [PlacePrimaryTypes.notices, wyncliff, false],
+    [PlacePrimaryTypes.win, wyncliff, false],
+  ])("%s in %s: %s", (type, edition, expected) => {
+    expect(withAdHeader(type, edition)).toBe(expected);
+  });
+});
+
+describe("ad zone of a tapped sub-tab", () => {
+  it.each([
+    [MivoEditions.ardley, "Events", [2, 0]],
+    [MivoEditions.ardley, "Theatre", [2, 4]],
+    [MivoEditions.ferndell, "Events", [3, 5]],
+    [MivoEditions.ferndell, "Motoring", [2, 1]],
+    [MivoEditions.oldmoor, "Motoring", [8, 8]],
+    [MivoEditions.oldmoor, "Trades", [8, 7]],
+    [MivoEditions.ferndell, "Trades", undefined],
+    [MivoEditions.ferndell, "Trade", [2, 2]],
+    [MivoEditions.ardley, "Eat", undefined],
+    [MivoEditions.ardley, "Trades", undefined],
+    [MivoEditions.brackwater, "Events", undefined],
+    [MivoEditions.oldmoor, "Weather", undefined],
+    [MivoEditions.ardley, "constructor", undefined],
+  ])("%s %s → %j", (edition, label, pair) => {
+    expect(placesZonePair(edition, label)).toEqual(pair);
+  });
+
+  it("a tap in Ardley sets the zone; a Brackwater strip never asks the ad store", () => {
+    const screens = [() => <p>events</p>, () => <p>activities</p>];
+    const ardley = renderWith(MivoEditions.ardley, <MivoPlacesCustomScreen tabs={["Events", "Activities"]} screens={screens} noAdHeader />);
+    fireEvent.click(screen.getAllByRole("tab", { name: "Activities" })[0]);
+    expect(ardley.setZone.mock.calls).toEqual([[2, 1]]);
+    cleanup();
+    const brackwater = renderWith(MivoEditions.brackwater, <MivoPlacesCustomScreen tabs={["Events", "Activities"]} screens={screens} />);
+    fireEvent.click(screen.getAllByRole("tab", { name: "Activities" })[0]);
+    expect(brackwater.setZone).not.toHaveBeenCalled();
+  });
+});
+
+describe("MivoPlacesCustomScreen", () => {
+  const tabs = ["Events", "Activities", "Movies", "Art & Culture", "Theatre"];
+  const screens = tabs.map((label) => () => <p>{`${label} list`}</p>);
+  const currentPanel = () => document.querySelector(".places-page.current") as HTMLElement;
+
+  it("Ardley: a Movies tap opens the cinema once and shows its button; a swipe shows it without opening", async () => {
+    const urls = opened();
+    renderWith(MivoEditions.ardley, <MivoPlacesCustomScreen tabs={tabs} screens={screens} noAdHeader />);
+    await act(async () => {});
+    fireEvent.click(within(currentPanel()).getByRole("tab", { name: "Movies" }));
+    expect(urls()).toEqual([`${ardleySites.cinema}now-playing/`]);
+    expect(within(currentPanel()).getByRole("button", { name: "Visit State Cinemas Ardley" })).toBeTruthy();
+    // The selected tab tapped again changes nothing.
+    fireEvent.click(within(currentPanel()).getByRole("tab", { name: "Movies" }));
+    expect(urls()).toHaveLength(1);
+
+    fireEvent.click(within(currentPanel()).getByRole("tab", { name: "Art & Culture" }));
+    expect(within(currentPanel()).getByText("Art & Culture list")).toBeTruthy();
+    // Arrow keys select like a swipe does: the button shows, nothing opens.
+    fireEvent.keyDown(within(currentPanel()).getByRole("tab", { name: "Art & Culture" }), { key: "ArrowRight" });
+    expect(within(currentPanel()).getByRole("button", { name: "Visit Theatre Royal Ardley" })).toBeTruthy();
+    expect(urls()).toHaveLength(1);
+
+    fireEvent.click(within(currentPanel()).getByRole("button", { name: "Visit Theatre Royal Ardley" }));
+    expect(urls()).toEqual([`${ardleySites.cinema}now-playing/`, ardleySites.theatre]);
+  });
+
+  it("Brackwater: Movies and Theatre show their lists and open nothing", async () => {
+    const urls = opened();
+    renderWith(MivoEditions.brackwater, <MivoPlacesCustomScreen tabs={tabs} screens={screens} />);
+    await act(async () => {});
+    fireEvent.click(within(currentPanel()).getByRole("tab", { name: "Movies" }));
+    expect(within(currentPanel()).getByText("Movies list")).toBeTruthy();
+    fireEvent.click(within(currentPanel()).getByRole("tab", { name: "Theatre" }));
+    expect(within(currentPanel()).getByText("Theatre list")).toBeTruthy();
+    expect(urls()).toEqual([]);
+    expect(screen.queryByRole("button", { name: /^Visit / })).toBeNull();
+  });
+
+  it("without labels shows its first page under the ad header; single shows the page alone", () => {
+    renderWith(MivoEditions.wyncliff, <MivoPlacesCustomScreen tabs={[]} screens={[() => <p>win list</p>]} />);
+    expect(screen.getByText("win list")).toBeTruthy();
+    expect(document.querySelector(".places-ad-header")).not.toBeNull();
+    cleanup();
+    renderWith(MivoEditions.wyncliff, <MivoPlacesCustomScreen tabs={[]} screens={[() => <p>notices</p>]} singleScreen />);
+    expect(screen.getByText("notices")).toBeTruthy();
+    expect(document.querySelector(".places-ad-header, .places-gap, [role=tablist]")).toBeNull();
+  });
+});
+
+describe("MivoPlacesMoreScreen", () => {
+  it.each([[MivoEditions.oldmoor], ["edition.unknown"], [MivoEditions.kestry]])(
+    "%s: fourteen tabs, opening on the index set before, which a tab tap does not change",
+    async (edition) => {
+      const core = new MivoCoreStore({ edition, databaseName: `places-more-${databases++}` });
+      core.config.setMoreTabBarIndex(12);
+      cleanup();
+      render(
+        <CoreContext.Provider value={core}>
+          <MivoPlacesMoreScreen />
+        </CoreContext.Provider>,
+      );
+      const strip = () => within(document.querySelector(".places-page.current") as HTMLElement);
+      expect(strip().getAllByRole("tab")).toHaveLength(14);
+      expect(strip().getByRole("tab", { selected: true }).textContent).toBe("Road Information");
+      fireEvent.click(strip().getByRole("tab", { name: "Shopping" }));
+      expect(strip().getByRole("tab", { selected: true }).textContent).toBe("Shopping");
+      expect(core.config.moreTabBarIndex).toBe(12);
+      // Other parts switch the running screen through the configuration store.
+      act(() => core.config.setMoreTabBarIndex(0));
+      expect(strip().getByRole("tab", { selected: true }).textContent).toBe("Weather");
+    },
+  );
+
+  it("Ardley: an ad block in the tab colour over eight cards, each opening its own site", () => {
+    const urls = opened();
+    renderWith(MivoEditions.ardley, <MivoPlacesMoreScreen />);
+    const cards = within(screen.getByRole("list", { name: "More" })).getAllByRole("button");
+    expect(cards.map((card) => card.textContent)).toEqual([...ardleyRowSites.keys()]);
+    for (const card of cards) fireEvent.click(card);
+    expect(urls()).toEqual([...ardleyRowSites.values()]);
+    expect(new Set(urls()).size).toBe(8);
+  });
+
+  it("every edition draws its more screen without throwing", () => {
+    for (const edition of allEditions) {
+      renderWith(edition, <MivoPlacesMoreScreen />);
+      cleanup();
+    }
+  });
+});
+
+describe("outside links", () => {
+  it("each report card opens its address; Web Cams goes to the camera page", () => {
+    const urls = opened();
+    const go = vi.spyOn(appNavigator, "go").mockImplementation(() => {});
+    renderWith(MivoEditions.wyncliff, <MivoExternalLinks />);
+    for (const card of within(screen.getByRole("list", { name: "Reports" })).getAllByRole("button")) fireEvent.click(card);
+    const { webCams: _none, ...sites } = wyncliffSites.links;
+    expect(urls()).toEqual(Object.values(sites));
+    expect(go.mock.calls).toEqual([["/reports/webcams"]]);
+  });
+
+  it.each([["javascript:alert(1)"], ["data:text/html,<p>hi</p>"], ["not a url"]])(
+    "%s is refused with the address in the error",
+    async (address) => {
+      const urls = opened();
+      await expect(launchLinkOrThrow(address)).rejects.toThrow(`Invalid URL: ${address}`);
+      expect(urls()).toEqual([]);
+    },
+  );
+
+  it("an absent address does nothing", async () => {
+    const urls = opened();
+    await expect(launchLinkOrThrow(undefined)).resolves.toBeUndefined();
+    expect(urls()).toEqual([]);
+  });
+});

@@ -1,0 +1,143 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useTabIndex, type TabController } from "./TabController";
+import "./SwipePager.css";
+
+export interface SwipePagerProps {
+  controller: TabController;
+  /** Accessible names of the pages, one per tab. */
+  labels: readonly string[];
+  /** Ids of the panels and of the tabs that name them. */
+  idPrefix: string;
+  /** One page's content; `scroller` is the page's own scrolling element once it exists. */
+  renderPage: (index: number, current: boolean, scroller: HTMLElement | null) => ReactNode;
+  className?: string;
+  pageClassName?: string;
+}
+
+/** How long after a page has come on screen its neighbours are drawn, ready for a swipe. */
+const NEIGHBOUR_DELAY_MS = 400;
+
+const supportsScrollEnd = typeof window !== "undefined" && "onscrollend" in window;
+
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
+}
+
+/**
+ * Pages side by side, one screen wide each, swiped or chosen through the tab
+ * controller. Every page scrolls on its own, and a page once drawn stays drawn, so
+ * each keeps its items and scroll position while the reader is elsewhere.
+ */
+export function SwipePager({ controller, labels, idPrefix, renderPage, className, pageClassName }: SwipePagerProps) {
+  const count = controller.length;
+  const index = useTabIndex(controller) ?? 0;
+  const pager = useRef<HTMLDivElement>(null);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([index]));
+  if (!visited.has(index)) setVisited(new Set(visited).add(index));
+  const [neighbours, setNeighbours] = useState<ReadonlySet<number>>(() => new Set());
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      setNeighbours((drawn) => {
+        const wanted = [index - 1, index + 1].filter((i) => i >= 0 && i < count && !drawn.has(i));
+        return wanted.length === 0 ? drawn : new Set([...drawn, ...wanted]);
+      });
+    }, NEIGHBOUR_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [index, count]);
+
+  // A tab chosen: bring its page in, gliding to a neighbour and jumping further.
+  useLayoutEffect(() => {
+    const el = pager.current;
+    if (!el || el.clientWidth === 0) return;
+    const target = index * el.clientWidth;
+    const distance = Math.abs(el.scrollLeft - target);
+    if (distance < 1) return;
+    const glide = distance <= el.clientWidth * 1.01 && !prefersReducedMotion();
+    if (typeof el.scrollTo === "function") el.scrollTo({ left: target, behavior: glide ? "smooth" : "instant" });
+    else el.scrollLeft = target;
+  }, [index]);
+
+  // A page swiped in: select its tab once the swipe has come to rest.
+  useEffect(() => {
+    const el = pager.current;
+    if (!el) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settle = () => {
+      clearTimeout(timer);
+      const width = el.clientWidth;
+      if (width === 0) return;
+      const at = Math.round(el.scrollLeft / width);
+      if (at !== controller.index) controller.animateTo(at);
+    };
+    const onScroll = () => {
+      clearTimeout(timer);
+      timer = setTimeout(settle, 150);
+    };
+    if (supportsScrollEnd) el.addEventListener("scrollend", settle);
+    else el.addEventListener("scroll", onScroll, { passive: true });
+    // A new width (a turned phone) keeps the selected page in place.
+    const resize = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(() => {
+      el.scrollLeft = controller.index * el.clientWidth;
+    });
+    resize?.observe(el);
+    return () => {
+      clearTimeout(timer);
+      el.removeEventListener("scrollend", settle);
+      el.removeEventListener("scroll", onScroll);
+      resize?.disconnect();
+    };
+  }, [controller]);
+
+  return (
+    <div className={["swipe-pager", className].filter(Boolean).join(" ")} ref={pager}>
+      {Array.from({ length: count }, (_, i) => (
+        <PagerPage
+          key={i}
+          id={`${idPrefix}-panel-${i}`}
+          tabId={`${idPrefix}-tab-${i}`}
+          label={labels[i] ?? String(i)}
+          current={i === index}
+          drawn={visited.has(i) || neighbours.has(i)}
+          className={pageClassName}
+        >
+          {(scroller) => renderPage(i, i === index, scroller)}
+        </PagerPage>
+      ))}
+    </div>
+  );
+}
+
+function PagerPage({
+  id,
+  tabId,
+  label,
+  current,
+  drawn,
+  className,
+  children,
+}: {
+  id: string;
+  tabId: string;
+  label: string;
+  current: boolean;
+  drawn: boolean;
+  className?: string;
+  children: (scroller: HTMLElement | null) => ReactNode;
+}) {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  return (
+    <section
+      ref={setScroller}
+      id={id}
+      role="tabpanel"
+      aria-labelledby={current ? tabId : undefined}
+      aria-label={current ? undefined : label}
+      aria-hidden={current ? undefined : true}
+      inert={current ? undefined : true}
+      className={["swipe-page", className, current ? "current" : ""].filter(Boolean).join(" ")}
+    >
+      {drawn ? children(scroller) : null}
+    </section>
+  );
+}

@@ -149,16 +149,15 @@ describe("tabBarViews", () => {
     expect(views).toHaveLength(9);
     expect(views.every((view) => isValidElement(view))).toBe(true);
     expect(tabBarViews(core.config)).not.toBe(views);
-    // The news screen has its own tests; every other Ardley tab is a placeholder in this build.
+    // The news screen has its own tests; every other Ardley tab has its screen in this build.
     render(<CoreContext.Provider value={core}>{views.slice(1)}</CoreContext.Provider>);
-    const headings = screen.getAllByRole("heading", { level: 2 }).map((heading) => heading.textContent);
-    const built = new Set(["Property", "Funerals", "Jobs", "Flights", "To Do", "Dine Shop Stay", "Professionals", "More"]);
-    expect(headings).toEqual(core.config.tabs.slice(1).map((tab) => tab.label).filter((label) => !built.has(label)));
     // The directories arrive with their code: their sub-tab strips, and the eight More cards.
     // A busy machine can take a while to load the places code.
     const loaded = { timeout: 5000 };
     expect(await screen.findByRole("tab", { name: "Art & Culture" }, loaded)).toBeTruthy();
     expect((await screen.findAllByRole("tab", { name: "Wellbeing" })).length).toBeGreaterThan(0);
     expect(await screen.findByRole("button", { name: "Rescue Helicopter" })).toBeTruthy();
+    // The events list of "To Do" is the one page still to come.
+    expect(screen.getAllByText(/coming soon/i)).toHaveLength(1);
   });
 });

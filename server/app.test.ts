@@ -138,6 +138,23 @@ describe("static app", () => {
     expect(await res.text()).toContain(text);
   });
 
+  it("compresses text for a client that takes it and caches hashed assets for a year", async () => {
+    writeFileSync(join(dist, "assets", "big-Ab12Cd34.js"), `console.log("${"mivo ".repeat(2000)}");`);
+    const cases: [string, string, string | null][] = [
+      ["br, gzip", "/assets/big-Ab12Cd34.js", "br"],
+      ["gzip", "/assets/big-Ab12Cd34.js", "gzip"],
+      ["identity", "/assets/big-Ab12Cd34.js", null],
+    ];
+    for (const [accept, path, encoding] of cases) {
+      const res = await get(path, { headers: { "accept-encoding": accept } });
+      expect(res.headers.get("content-encoding"), accept).toBe(encoding);
+      expect(res.headers.get("cache-control")).toBe("public, max-age=31536000, immutable");
+      expect(await res.text()).toContain("mivo mivo");
+    }
+    const shell = await get("/", { headers: { "accept-encoding": "gzip" } });
+    expect(shell.headers.get("cache-control")).toBe("no-cache");
+  });
+
   it("answers 404 for a missing file and for unknown service paths", async () => {
     expect((await get("/missing.css")).status).toBe(404);
     expect((await get("/assets/index-stale.js")).status).toBe(404);

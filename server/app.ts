@@ -6,6 +6,7 @@ import type { AddressInfo } from "node:net";
 import type { Duplex } from "node:stream";
 import { readFile, stat } from "node:fs/promises";
 import { extname, join, resolve, sep } from "node:path";
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from "node:zlib";
 import { apiKey as defaultApiKey, searchKey as defaultSearchKey } from "./settings";
 
 export type Method = "GET" | "POST" | "PUT" | "DELETE";
@@ -252,14 +253,6 @@ const CONTENT_TYPES: Record<string, string> = {
   ".mp4": "video/mp4",
 };
 
-async function isFile(path: string): Promise<boolean> {
-  try {
-    return (await stat(path)).isFile();
-  } catch {
-    return false;
-  }
-}
-
 async function isDir(path: string): Promise<boolean> {
   try {
     return (await stat(path)).isDirectory();
@@ -268,20 +261,74 @@ async function isDir(path: string): Promise<boolean> {
   }
 }
 
-/** Serves DIST_DIR/relPath when it is a file inside DIST_DIR; false when there is none. */
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript|manifest\+json|wasm)|image\/svg\+xml)/;
+/** Vite's hashed file names: "name-<hash>.ext" under assets/. */
+const HASHED_ASSET = /(^|\/)assets\/.+-[\w-]{8,}\.\w+$/;
+
+type Encoding = "br" | "gzip";
+/** Compressed bodies by path, encoding and modification time, made once per build. */
+const compressedCache = new Map<string, Buffer>();
+
+/** The encoding a request accepts, brotli first; undefined for none. */
+function acceptedEncoding(req: IncomingMessage): Encoding | undefined {
+  const accepted = String(req.headers["accept-encoding"] ?? "")
+    .split(",")
+    .map((part) => part.trim().split(";"))
+    .filter(([, q]) => q === undefined || !/^q=0(\.0*)?$/.test(q.trim()))
+    .map(([name]) => name.trim().toLowerCase());
+  if (accepted.includes("br")) return "br";
+  if (accepted.includes("gzip")) return "gzip";
+  return undefined;
+}
+
+function compressed(target: string, mtimeMs: number, body: Buffer, encoding: Encoding): Buffer {
+  const key = `${encoding}:${mtimeMs}:${target}`;
+  let packed = compressedCache.get(key);
+  if (!packed) {
+    packed =
+      encoding === "br"
+        ? brotliCompressSync(body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9 } })
+        : gzipSync(body, { level: 9 });
+    compressedCache.set(key, packed);
+  }
+  return packed;
+}
+
+/**
+ * Serves DIST_DIR/relPath when it is a file inside DIST_DIR; false when there is none. As a
+ * static host does: text compressed with brotli or gzip when the client takes it, hashed
+ * assets cached for a year, the shell page always revalidated.
+ */
 export async function tryServeFile(ctx: RequestContext, relPath: string): Promise<boolean> {
   const root = resolve(ctx.app.settings.distDir);
   const target = resolve(join(root, relPath));
   if (target !== root && !target.startsWith(root + sep)) return false;
-  if (!(await isFile(target))) return false;
-  const body = await readFile(target);
+  let info;
+  try {
+    info = await stat(target);
+  } catch {
+    return false;
+  }
+  if (!info.isFile()) return false;
+  const raw = await readFile(target);
   const type = CONTENT_TYPES[extname(target).toLowerCase()] ?? "application/octet-stream";
+  const encoding = COMPRESSIBLE.test(type) && raw.length > 1024 ? acceptedEncoding(ctx.req) : undefined;
+  const body = encoding ? compressed(target, info.mtimeMs, raw, encoding) : raw;
   ctx.res.statusCode = 200;
   ctx.res.setHeader("Content-Type", type);
   ctx.res.setHeader("Content-Length", body.length);
-  // Hashed bundles may be cached; the shell page must always be fresh.
-  ctx.res.setHeader("Cache-Control", type.startsWith("text/html") ? "no-cache" : "public, max-age=300");
-  ctx.res.end(body);
+  if (COMPRESSIBLE.test(type)) ctx.res.setHeader("Vary", "Accept-Encoding");
+  if (encoding) ctx.res.setHeader("Content-Encoding", encoding);
+  const relative = target.slice(root.length + 1).split(sep).join("/");
+  ctx.res.setHeader(
+    "Cache-Control",
+    type.startsWith("text/html")
+      ? "no-cache"
+      : HASHED_ASSET.test(relative)
+        ? "public, max-age=31536000, immutable"
+        : "public, max-age=300",
+  );
+  ctx.res.end(ctx.req.method === "HEAD" ? undefined : body);
   return true;
 }
 

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useState, type CSSProperties } from "react";
+import { useRef, useState, type CSSProperties, type TouchEvent } from "react";
 import { appNavigator } from "../../mivo_core/router/navigation";
 import { lazyScreen } from "../../mivo_core/router/lazyScreen";
 import { useCore } from "../../mivo_core/views/CoreContext";
@@ -29,6 +29,22 @@ function usePrimaryColor(): string {
 /** The guide's home: four date tabs of event grids and the search button. */
 function Home() {
   const [tab, setTab] = useState(0);
+  const swipe = useRef<{ x: number; y: number } | null>(null);
+  const onTouchStart = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    swipe.current = event.touches.length === 1 && touch ? { x: touch.clientX, y: touch.clientY } : null;
+  };
+  // A clear sideways swipe moves to the next or previous date tab.
+  const onTouchEnd = (event: TouchEvent) => {
+    const start = swipe.current;
+    const touch = event.changedTouches[0];
+    swipe.current = null;
+    if (!start || !touch) return;
+    const dx = touch.clientX - start.x;
+    const dy = touch.clientY - start.y;
+    if (Math.abs(dx) < 60 || Math.abs(dx) < 2 * Math.abs(dy)) return;
+    setTab((current) => Math.min(homeTabs.length - 1, Math.max(0, current + (dx < 0 ? 1 : -1))));
+  };
   const primary = usePrimaryColor();
   const navigator = useCivicNavigator();
   return (
@@ -66,6 +82,8 @@ function Home() {
         role="tabpanel"
         id={`civic-home-panel-${tab}`}
         aria-labelledby={`civic-home-tab-${tab}`}
+        onTouchStart={onTouchStart}
+        onTouchEnd={onTouchEnd}
       >
         <MivoGridView key={tab} filter={homeTabs[tab].filter} />
       </section>

@@ -55,6 +55,8 @@ export const buildSettings = {
   mapTiles: setting("VITE_MAP_TILES", `${origin()}/tiles/{z}/{x}/{y}.png`),
   /** Static map image endpoint. */
   staticMapBase: setting("VITE_STATIC_MAP_BASE", `${origin()}/staticmap`),
+  /** Forward geocoding endpoint (address to coordinates). */
+  geocoderBase: setting("VITE_GEOCODER_BASE", `${origin()}/geocode`),
   shareUrlBase: withSlash(setting("VITE_SHARE_URL_BASE", "https://www.ardleyherald.example/")),
   /** Public web site of the Ardley council summer-events guide. */
   eventsSiteHost: setting("VITE_EVENTS_SITE_HOST", "summer.ardley.example"),

@@ -9,6 +9,7 @@ import { register as ws } from "./ws";
 import { register as pages } from "./pages";
 import { register as control } from "./control";
 import { register as radio } from "./radio";
+import { register as geocode } from "./geocode";
 
 // Every area of the stand-in services; a new area adds its module here.
-export const registrars: Registrar[] = [content, ads, flights, resize, cms, search, ws, pages, radio, control];
+export const registrars: Registrar[] = [content, ads, flights, resize, cms, search, ws, pages, radio, control, geocode];

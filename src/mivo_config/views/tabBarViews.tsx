@@ -21,6 +21,10 @@ const MivoJobsIndexScreen = lazyScreen(() =>
   import("../../mivo_jobs/screens/MivoJobsIndexScreen").then((m) => m.MivoJobsIndexScreen),
 );
 
+const MivoEventsIndexScreen = lazyScreen(() =>
+  import("../../mivo_events/screens/MivoEventsIndexScreen").then((m) => m.MivoEventsIndexScreen),
+);
+
 const ArdleyAirport = lazyScreen(() =>
   import("../../mivo_airport/screens/ArdleyAirport").then((m) => m.ArdleyAirport),
 );
@@ -46,6 +50,8 @@ function renderTabScreen(spec: TabScreenSpec, label: string, key: number, scroll
       return <ArdleyAirport key={key} />;
     case "MivoJobsIndexScreen":
       return <MivoJobsIndexScreen key={key} />;
+    case "MivoEventsIndexScreen":
+      return <MivoEventsIndexScreen key={key} />;
     case "MivoFuneralsScreen":
       return <MivoFuneralsScreen key={key} embedded={spec.bareList} />;
     case "MivoPropertyScreen":

@@ -58,7 +58,7 @@ afterEach(() => {
 });
 
 describe("route table", () => {
-  it.each(["/place/7", "/property/3", "/funeral/4101", "/event/6101", "/job/5101", "/notices/3301"])(
+  it.each(["/place/7", "/property/3", "/funeral/4101", "/job/5101", "/notices/3301"])(
     "shows an empty page for %s reached without its record",
     async (path) => {
       open(path);

@@ -14,7 +14,7 @@ const CivicSummerEventsDetail = lazyScreen(
   () => import("../../mivo_civic/screens/CivicSummerEventsDetail").then((m) => m.CivicSummerEventsDetail),
   "Loading event",
 );
-const EventDetails = lazyScreen(() => import("./placeholders/EventDetails").then((m) => m.EventDetails));
+const EventRoute = lazyScreen(() => import("../../mivo_events/screens/EventRoute").then((m) => m.EventRoute));
 const NewsDetailScreen = lazyScreen(() =>
   import("./placeholders/NewsDetailScreen").then((m) => m.NewsDetailScreen),
 );
@@ -66,9 +66,8 @@ export function FuneralRoutePage() {
 }
 
 export function EventRoutePage() {
-  const { payload } = useRouteState();
-  if (!isRecord(payload)) return <EmptyRoutePage />;
-  return <EventDetails event={payload} />;
+  const { payload, params } = useRouteState();
+  return <EventRoute payload={payload} id={params.id ?? ""} />;
 }
 
 export function CivicEventRoutePage() {

@@ -11,11 +11,14 @@ export class CloudFlareClient {
     private readonly fetchImpl?: FetchLike,
   ) {}
 
-  /** The events list in reply order; a status other than 200 gives none. */
+  /**
+   * The events list in reply order. A status other than 200 fails, like a reply that is not
+   * a list of events, so the list can offer a retry instead of passing for an empty programme.
+   */
   async getEvents(): Promise<Event[]> {
     const url = buildUrl(buildSettings.apiBase, "events", [["key", this.config.apiKey]]);
     const { status, json } = await getJson(url, { fetchImpl: this.fetchImpl });
-    if (status !== 200) return [];
+    if (status !== 200) throw new Error(`The events answered ${status}`);
     const events = decodeList(json, "events", Event.fromJson);
     this.config.logDebounced(`[api:events] ${events.length}`);
     return events;

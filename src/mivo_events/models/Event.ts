@@ -1,6 +1,9 @@
 import { MivoObjType, mivoObjTypeFromJson } from "../../mivo_core/models/MivoObjType";
 import { asJsonObject, optionalText, requiredText } from "../../mivo_core/models/jsonFields";
 import { requiredInt } from "../../mivo_core/models/jsonValues";
+import type { ListType } from "../../mivo_widgets/cards/ListType";
+import type { CardContext, MivoListItem } from "../../mivo_widgets/cards/MivoListItem";
+import { eventCardPicture, eventCardTime, eventCardTitle } from "../views/eventParts";
 
 export interface EventFields {
   id: number;
@@ -23,7 +26,7 @@ export interface EventFields {
 }
 
 /** One event of the content API's events list. */
-export class Event implements EventFields {
+export class Event implements EventFields, MivoListItem {
   readonly id: number;
   readonly title: string;
   readonly date: string;
@@ -77,5 +80,22 @@ export class Event implements EventFields {
   /** Cards route every event as an event, whatever kind the server sent. */
   get mivoObjType(): MivoObjType {
     return MivoObjType.event;
+  }
+
+  get cardLabel(): string {
+    return this.title;
+  }
+
+  /** Drawn with the kind the server sent, which may differ from the routing kind. */
+  cardTitle(listType: ListType) {
+    return eventCardTitle(this, listType);
+  }
+
+  cardTime(_context: CardContext) {
+    return eventCardTime(this);
+  }
+
+  cardImage(context: CardContext, _listType: ListType) {
+    return eventCardPicture(this, context);
   }
 }

@@ -39,11 +39,11 @@ describe("MivoEventsStore.fetch", () => {
     const { store, config, http } = storeFor(MivoEditions.ardley);
     await store.fetch();
     expect(new URL(http.urls[0]).search).toBe(`?key=${config.apiKey}`);
-    expect(store.all.map((e) => e.id)).toEqual([6104, 6102, 6101, 6103, 6105]);
+    expect(store.all.map((e) => e.id)).toEqual([6104, 6102, 6101, 6108, 6109, 6103, 6106, 6105, 6107]);
     const jazz = store.all[1];
     expect(jazz.ticketUrl).toBeUndefined();
     expect(jazz.restrictions).toBe("Restrictions.R18");
-    expect(store.all[3].website).toBeUndefined();
+    expect(store.all[5].website).toBeUndefined();
   });
 
   it("answers the event kind for cards whatever kind the server sent", async () => {
@@ -56,17 +56,27 @@ describe("MivoEventsStore.fetch", () => {
     expect(store.all[0].onTapPath).toBe("");
   });
 
-  it.each<[string, FakeReply]>([
-    ["a status other than 200", { status: 503, raw: "unavailable" }],
-    ["an empty array", { body: [] }],
-  ])("%s adds nothing", async (_, reply) => {
-    const { store } = storeFor(MivoEditions.ardley, reply);
+  it("holds nothing after an empty array", async () => {
+    const { store } = storeFor(MivoEditions.ardley, { body: [] });
     await store.fetch();
     expect(store.all.length).toBe(0);
+    expect(store.loadState).toBe("loaded");
+  });
+
+  it("loads again after a failure without doubling the list", async () => {
+    const { store } = storeFor(MivoEditions.ardley, { status: 503, raw: "unavailable" }, { body: eventFixtures });
+    expect(store.loadState).toBe("loading");
+    await expect(store.fetch()).rejects.toThrow("503");
+    expect(store.loadState).toBe("failed");
+    await store.fetch();
+    await store.fetch();
+    expect(store.all.length).toBe(eventFixtures.length);
+    expect(store.loadState).toBe("loaded");
   });
 
   it.each<[string, FakeReply]>([
     ["malformed JSON", { raw: "[" }],
+    ["a status other than 200", { status: 503, raw: "unavailable" }],
     ["a wire string as the kind", { body: [{ ...eventFixtures[0], mivoObjectType: "funeral:detail" }] }],
     ["a numeric title", { body: [{ ...eventFixtures[0], title: 7 }] }],
     ["a numeric optional text", { body: [{ ...eventFixtures[0], where: 12 }] }],

@@ -180,7 +180,7 @@ describe("MivoCardImage", () => {
   });
 
   it("draws a packaged picture the package does not have as the error mark", () => {
-    const { container } = draw(<MivoCardImage url="asset.whatson.jpg" package="mivo_events" />);
+    const { container } = draw(<MivoCardImage url="asset.nothing.jpg" package="mivo_events" />);
     expect(container.querySelector(".mivo-box-square .mivo-placeholder-error")).not.toBeNull();
   });
 

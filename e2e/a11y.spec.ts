@@ -130,3 +130,25 @@ test.describe("with the takeover ad", () => {
     await expect(card).toBeFocused();
   });
 });
+
+test("stacked council pages: only the top one takes the focus, and leaving it focuses the page below", async ({
+  page,
+}) => {
+  await page.route("**/v2/ads**", (route) => route.fulfill({ status: 404, body: "" }));
+  await page.goto("/civic/events/12");
+  const layers = page.locator(".detail-layer");
+  await expect(layers).toHaveCount(2);
+  const [guide, event] = [layers.nth(0), layers.nth(1)];
+  await expect.poll(() => focusIsIn(event)).toBe(true);
+  await expect(guide).toHaveJSProperty("inert", true);
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press("Tab");
+    expect(await focusPlace(event)).not.toBe("elsewhere");
+  }
+  await expectNoSeriousA11yViolations(page);
+
+  await page.keyboard.press("Escape");
+  await expect(layers).toHaveCount(1);
+  await expect(guide).toHaveJSProperty("inert", false);
+  expect(await focusIsIn(guide)).toBe(true);
+});

@@ -1,6 +1,6 @@
-import { useEffect, useRef, type KeyboardEvent, type ReactNode } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
 import { Outlet } from "react-router";
-import { focusTargetOf, useCoveringLayer } from "../../mivo_widgets/layers/layerStack";
+import { focusTargetOf, layers, useCoveringLayer } from "../../mivo_widgets/layers/layerStack";
 import { popDetailRoute } from "../router/navigation";
 import "./detailPages.css";
 
@@ -13,15 +13,20 @@ export function DetailLayer({ children, nested = false }: { children: ReactNode;
   const layer = useRef<HTMLDivElement>(null);
   useCoveringLayer(layer);
   useFocusOnOpen(layer);
-  const onKeyDown = (event: KeyboardEvent) => {
-    // Keys from a portal drawn by the page (a full map) are that overlay's own.
-    if (event.key !== "Escape" || event.defaultPrevented || !layer.current?.contains(event.target as Node)) return;
-    event.preventDefault();
-    popDetailRoute();
-  };
+  useEffect(() => {
+    // Also while the focus is out in the browser's own controls; an overlay above the
+    // page (a dialog, a full map) makes it not the top one.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || event.defaultPrevented || layers.top !== layer.current) return;
+      event.preventDefault();
+      popDetailRoute();
+    };
+    document.addEventListener("keydown", onKeyDown);
+    return () => document.removeEventListener("keydown", onKeyDown);
+  }, []);
   return (
     <>
-      <div className="detail-layer" ref={layer} onKeyDown={onKeyDown}>
+      <div className="detail-layer" ref={layer}>
         {children}
       </div>
       {nested ? <Outlet /> : null}

@@ -185,3 +185,29 @@ test("a first load that fails says so, and Try again loads the events", async ({
   await page.getByRole("button", { name: "Try again" }).click();
   await expect(cells(page, "Anytime events").first()).toBeVisible();
 });
+
+test("the parade's page cues its video; a page of empty fields shows what it has and refuses an empty ticket link", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.goto("/civic/events/303");
+  const video = page.locator(".civic-video iframe");
+  await expect(video).toHaveAttribute("src", "https://www.youtube.com/embed/M7lc1UVf-VE");
+
+  await page.goto("/civic/events/301");
+  await expect(page.getByRole("heading", { level: 1, name: "Sunrise Yoga on the Beach" })).toBeVisible();
+  // 19:30 UTC on the 19th is Sunday morning here.
+  await expect(page.getByRole("list", { name: "Dates" })).toContainText("Sun, Dec 20, 2026");
+  await expect(page.getByRole("list", { name: "Dates" })).toContainText("8:30 AM - 9:30 AM");
+  await expect(page.getByRole("heading", { name: "Transport Options" })).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "Sponsors" })).toBeVisible();
+  await expect(page.locator(".civic-sponsor")).toHaveCount(0);
+  await expect(page.locator(".civic-video")).toHaveCount(0);
+  let popups = 0;
+  page.context().on("page", () => popups++);
+  await page.getByRole("button", { name: "Buy Tickets" }).click();
+  await page.getByRole("button", { name: "Share" }).click();
+  await expect(page.getByRole("status")).toHaveText(/Link copied|Could not share this event|^$/);
+  expect(popups).toBe(0);
+  await checkA11y(page);
+  expect(errors).toEqual([]);
+});

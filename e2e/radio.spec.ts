@@ -38,6 +38,9 @@ test("the radio lists its three stations; Sun FM plays, and Back stops it", asyn
   expect(segments.length).toBeGreaterThan(0);
   release();
   await expect(player.getByRole("button", { name: "Pause" })).toBeVisible({ timeout: 10_000 });
+  // The stream's own title and picture, from its timed metadata.
+  await expect(player.locator(".radio-stream-title")).toHaveText("Sun FM Breakfast");
+  await expect(player.locator("img.radio-art")).toHaveJSProperty("complete", true);
   const started = await audioTime(page);
   await expect.poll(() => audioTime(page), { timeout: 10_000 }).toBeGreaterThan(started + 0.5);
   await expectNoSeriousA11yViolations(page);
@@ -74,6 +77,9 @@ test("a finished stream offers replay, which plays it again from the start", asy
   await expect(player.getByRole("button", { name: "Pause" })).toBeVisible({ timeout: 10_000 });
   await expect.poll(() => audioTime(page), { timeout: 10_000 }).toBeGreaterThan(0.3);
   expect(await audioTime(page)).toBeLessThan(6);
+  // A stream without metadata: no picture, an empty title line.
+  await expect(player.locator(".radio-stream-title")).toHaveText("");
+  await expect(player.locator("img.radio-art")).toHaveCount(0);
 });
 
 test("a reloaded player finds its station by id; an unknown id shows the empty page", async ({ page }) => {

@@ -2,10 +2,12 @@ import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { sendBytes, sendText, type App, type RequestContext } from "../app";
+import { id3Tag, withId3 } from "../id3Segments";
 
 // The radio stations' streams: one 12 s tone (scripts/make-radio-tone.sh) in six 2 s segments,
 // served as a finished stream (station 1), a live one that loops the tone with a discontinuity at
-// each loop (station 2), and a missing one (station 3: no route, so a 404).
+// each loop (station 2) and tells its title and picture as timed metadata, and a missing one
+// (station 3: no route, so a 404).
 
 const TONE_DIR = join(dirname(fileURLToPath(import.meta.url)), "../fixtures/radio");
 const SEGMENTS = 6;
@@ -30,9 +32,14 @@ function segmentIndex(ctx: RequestContext): number | undefined {
   return match ? Number(match[1]) : undefined;
 }
 
-function sendSegment(ctx: RequestContext, index: number | undefined): void {
+/** What the live station says is on air. */
+export const LIVE_TITLE = "Sun FM Breakfast";
+
+function sendSegment(ctx: RequestContext, index: number | undefined, withMetadata = false): void {
   if (index === undefined) return sendText(ctx.res, 404, "not found");
-  sendBytes(ctx.res, 200, tone(index), "video/mp2t");
+  const segment = tone(index);
+  const picture = `${ctx.origin}/v2/resize/web?image=sun-fm-breakfast.png&width=300&height=300`;
+  sendBytes(ctx.res, 200, withMetadata ? withId3(segment, id3Tag(LIVE_TITLE, picture)) : segment, "video/mp2t");
 }
 
 /** The live playlist: the window of segments made so far, numbered from the server's start. */
@@ -67,5 +74,5 @@ export function register(app: App): void {
   app.route("GET", "/streams/a/1xxone/stream.m3u8", (ctx) => sendPlaylist(ctx, finishedPlaylist()));
   app.route("GET", "/streams/a/1xxone/:file", (ctx) => sendSegment(ctx, segmentIndex(ctx)));
   app.route("GET", "/streams/b/nz_134/playlist.m3u8", (ctx) => sendPlaylist(ctx, livePlaylist(Date.now() - started)));
-  app.route("GET", "/streams/b/nz_134/:file", (ctx) => sendSegment(ctx, segmentIndex(ctx)));
+  app.route("GET", "/streams/b/nz_134/:file", (ctx) => sendSegment(ctx, segmentIndex(ctx), true));
 }

@@ -9,8 +9,18 @@ import { CoreContext } from "../../mivo_core/views/CoreContext";
 import { launchLinkOrThrow } from "../links/launchLinkOrThrow";
 import { MivoExternalLinks } from "../links/MivoExternalLinks";
 import { ardleySites, wyncliffSites } from "../links/outsideSites";
-import { PlacePrimaryTypes } from "../models/placeTypes";
+import { placeDetails, places as placeFixtures } from "../../../server/fixtures/places";
+import { openFullPage } from "../../mivo_core/links/morePages";
+import { communityItems } from "../models/directoryTables";
+import { FetchType } from "../models/FetchType";
+import { Place } from "../models/Place";
+import { PlaceDetail } from "../models/PlaceDetail";
+import { PlacePrimaryTypes, PlaceSubtypes } from "../models/placeTypes";
+import { PlaceDetailsScreen } from "./PlaceDetailsScreen";
+import { onNestedTap } from "./wyncliffPages";
 import { MivoPlacesCustomScreen } from "./MivoPlacesCustomScreen";
+
+vi.mock("../../mivo_core/links/morePages", () => ({ openFullPage: vi.fn(async () => {}), openMorePage: vi.fn(async () => {}) }));
 import { ardleyRowSites, MivoPlacesMoreScreen } from "./MivoPlacesMoreScreen";
 import { withAdHeader } from "./placesLayout";
 import { placesZonePair } from "./placesTabBarStyle";
@@ -210,5 +220,63 @@ describe("outside links", () => {
     const urls = opened();
     await expect(launchLinkOrThrow(undefined)).resolves.toBeUndefined();
     expect(urls()).toEqual([]);
+  });
+});
+
+describe("PlaceDetailsScreen", () => {
+  const place = (id: number) => Place.fromJson(placeFixtures.find((fixture) => fixture.id === id));
+  const detail = (id: number) => PlaceDetail.fromJson(placeDetails.find((fixture) => fixture.id === id));
+
+  it("never shows another place's detail, and asks once for its own", async () => {
+    const core = new MivoCoreStore({ edition: MivoEditions.ardley, databaseName: `place-page-${databases++}` });
+    core.config.init();
+    await core.storage.init();
+    // Back to this place from another: the store still holds the other one's detail.
+    core.places.placeDetail = detail(2101);
+    const getDetails = vi.spyOn(core.places.client, "getPlaceDetails").mockResolvedValue(detail(2102));
+    render(
+      <StrictMode>
+        <CoreContext.Provider value={core}>
+          <PlaceDetailsScreen object={place(2102)} />
+        </CoreContext.Provider>
+      </StrictMode>,
+    );
+    expect(screen.getByRole("heading", { name: "The Free House" })).toBeTruthy();
+    expect(screen.queryByText("12 Wakefield Quay, Ardley")).toBeNull();
+    expect(screen.queryByRole("button", { name: "Website" })).toBeNull();
+    expect(await screen.findByText("95 Collingwood Street, Ardley")).toBeTruthy();
+    expect(getDetails.mock.calls).toEqual([["2102"]]);
+  });
+
+  it("waits for a load of its own place that a card tap started", async () => {
+    const core = new MivoCoreStore({ edition: MivoEditions.ardley, databaseName: `place-page-${databases++}` });
+    core.config.init();
+    await core.storage.init();
+    const getDetails = vi.spyOn(core.places.client, "getPlaceDetails").mockResolvedValue(detail(2103));
+    const loading = core.places.fetch(FetchType.details, 2103);
+    render(
+      <CoreContext.Provider value={core}>
+        <PlaceDetailsScreen object={place(2103)} />
+      </CoreContext.Provider>,
+    );
+    await act(() => loading);
+    expect(await screen.findByText("1 Akersten Street, Ardley")).toBeTruthy();
+    expect(getDetails).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("Wyncliff community menu", () => {
+  it.each([
+    [PlaceSubtypes.publicToilets, "site"],
+    [PlaceSubtypes.adoptAPet, "list"],
+    [PlaceSubtypes.findAJP, "site"],
+    [PlaceSubtypes.medical, "list"],
+  ])("%s opens a %s", (subtype, what) => {
+    const urls = opened();
+    const row = communityItems.find((item) => item.subtype === subtype)!;
+    onNestedTap(row, PlacePrimaryTypes.community, 0xff3b79be);
+    expect(urls()).toEqual(what === "site" ? [subtype === PlaceSubtypes.findAJP ? wyncliffSites.findAJP : wyncliffSites.publicToilets] : []);
+    expect(vi.mocked(openFullPage).mock.calls.map(([, title]) => title)).toEqual(what === "list" ? [row.title] : []);
+    vi.mocked(openFullPage).mockClear();
   });
 });

@@ -51,7 +51,7 @@ function renderTabScreen(spec: TabScreenSpec, label: string, key: number, scroll
     case "MivoJobsIndexScreen":
       return <MivoJobsIndexScreen key={key} />;
     case "MivoEventsIndexScreen":
-      return <MivoEventsIndexScreen key={key} />;
+      return <MivoEventsIndexScreen key={key} inPage={scroller !== undefined} />;
     case "MivoFuneralsScreen":
       return <MivoFuneralsScreen key={key} embedded={spec.bareList} />;
     case "MivoPropertyScreen":

@@ -157,7 +157,8 @@ describe("tabBarViews", () => {
     expect(await screen.findByRole("tab", { name: "Art & Culture" }, loaded)).toBeTruthy();
     expect((await screen.findAllByRole("tab", { name: "Wellbeing" })).length).toBeGreaterThan(0);
     expect(await screen.findByRole("button", { name: "Rescue Helicopter" })).toBeTruthy();
-    // The events list of "To Do" is the one page still to come.
-    expect(screen.getAllByText(/coming soon/i)).toHaveLength(1);
+    // The events list of "To Do" waits for the events the store has not asked for yet.
+    expect(await screen.findByRole("progressbar", { name: "Loading the events" }, loaded)).toBeTruthy();
+    expect(screen.queryAllByText(/coming soon/i)).toHaveLength(0);
   });
 });

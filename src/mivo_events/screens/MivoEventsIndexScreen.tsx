@@ -14,15 +14,22 @@ import { MivoEventsTabBar } from "../views/MivoEventsTabBar";
 import { defaultEventsAdColour, eventsIndexView, oldmoorEventPages } from "./eventsIndexView";
 import "./events.css";
 
-/** The events tab of the edition: the events list, Oldmoor's two web pages, or nothing. */
-export function MivoEventsIndexScreen() {
+/**
+ * The events tab of the edition: the events list, Oldmoor's two web pages, or nothing.
+ * `inPage`: a directory's page scrolls it, so it does not scroll on its own.
+ */
+export function MivoEventsIndexScreen({ inPage = false }: { inPage?: boolean }) {
   const config = useCore().config;
   const spec = eventsIndexView(config);
   switch (spec.view) {
     case "webTabs":
       return <OldmoorEventsIndexScreen />;
     case "list":
-      return spec.showAdBlock ? <List showAdBlock color={spec.color} /> : <List showAdBlock={false} />;
+      return spec.showAdBlock ? (
+        <List showAdBlock color={spec.color} inPage={inPage} />
+      ) : (
+        <List showAdBlock={false} inPage={inPage} />
+      );
     default:
       return <div className="events-none" />;
   }
@@ -32,7 +39,7 @@ export function MivoEventsIndexScreen() {
  * The events as cards in the store's order. It follows the store, so events that land after
  * the tab opened show at once; with nothing held it shows the first load or its failure.
  */
-const List = observer(function List({ showAdBlock, color }: { showAdBlock: boolean; color?: number }) {
+const List = observer(function List({ showAdBlock, color, inPage }: { showAdBlock: boolean; color?: number; inPage: boolean }) {
   const store = useCore().events;
   const events = store.all;
   let body;
@@ -70,7 +77,7 @@ const List = observer(function List({ showAdBlock, color }: { showAdBlock: boole
     );
   }
   return (
-    <div className={showAdBlock ? "events-screen framed" : "events-screen"}>
+    <div className={["events-screen", showAdBlock && "framed", inPage && "in-page"].filter(Boolean).join(" ")}>
       {showAdBlock ? <AdBlock height={140} backgroundColor={color ?? defaultEventsAdColour} /> : null}
       {body}
     </div>

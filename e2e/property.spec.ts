@@ -191,3 +191,17 @@ test("a reload of a listing's address shows the empty page", async ({ page }) =>
   await expect(page.getByRole("region", { name: "Nothing to show" })).toBeVisible();
   await expectNoSeriousA11yViolations(page);
 });
+
+test("a listing's pictures turn with the arrows and wrap; one with a single picture has no arrows", async ({ page }) => {
+  const list = await openProperty(page);
+  const single = list.getByRole("listitem").first().getByRole("region", { name: "Pictures" });
+  await expect(single.getByRole("button", { name: "Next picture" })).toHaveCount(0);
+  const slider = list.getByRole("listitem").nth(1).getByRole("region", { name: "Pictures" });
+  await expect(slider.getByRole("group")).toHaveCount(2);
+  const next = slider.getByRole("button", { name: "Next picture" });
+  await next.click();
+  await expect(slider.locator("img.mivo-network-image-picture")).toHaveCount(2);
+  await next.click();
+  await expect(page).toHaveURL(/\/$/);
+  await expectNoSeriousA11yViolations(page);
+});

@@ -1,5 +1,5 @@
-import useEmblaCarousel, { type UseEmblaCarouselType } from "embla-carousel-react";
-import { useCallback, useEffect, useMemo, useState, type CSSProperties } from "react";
+import EmblaCarousel, { type EmblaCarouselType } from "embla-carousel";
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from "react";
 import { useCore } from "../../mivo_core/views/CoreContext";
 import { ImageErrorDisplay, ImageLoadingPlaceholder, BlurHashView } from "../../mivo_widgets/views/BlurHashView";
 import { ErrorOutlineIcon } from "../../mivo_widgets/views/icons";
@@ -8,8 +8,6 @@ import { cssColor } from "../../mivo_widgets/utils/colour";
 import type { TypesenseHit } from "../models/Property";
 import { agentTextColor, brandColor, sliderImages } from "./brand";
 import "./property.css";
-
-type EmblaCarouselType = NonNullable<UseEmblaCarouselType[1]>;
 
 export const CARD_IMAGE_HASH = "L9Mt8V@=9*cD00KXPWD-0]qEz|pE";
 const ARROW_COLOR = 0xffe0e0e0;
@@ -58,12 +56,15 @@ function ArrowButton({ direction, onPress }: { direction: "next" | "prev"; onPre
   );
 }
 
-export function ButtonNext({ controller }: { controller: EmblaCarouselType | undefined }) {
-  return <ArrowButton direction="next" onPress={() => controller?.scrollNext()} />;
+/** The carousel the arrows drive; made on first use. */
+type CarouselHandle = () => EmblaCarouselType | undefined;
+
+export function ButtonNext({ controller }: { controller: CarouselHandle }) {
+  return <ArrowButton direction="next" onPress={() => controller()?.scrollNext()} />;
 }
 
-export function ButtonPrev({ controller }: { controller: EmblaCarouselType | undefined }) {
-  return <ArrowButton direction="prev" onPress={() => controller?.scrollPrev()} />;
+export function ButtonPrev({ controller }: { controller: CarouselHandle }) {
+  return <ArrowButton direction="prev" onPress={() => controller()?.scrollPrev()} />;
 }
 
 /**
@@ -76,32 +77,53 @@ export function PropImageSlider({ hit }: { hit: TypesenseHit }) {
   return <SliderOf key={images.join("\n")} images={images} />;
 }
 
+/**
+ * A long list mounts many sliders, so each starts as its first picture alone: the
+ * carousel is made on the first touch, press or focus inside it (in the capture phase,
+ * so the touch that made it already drags it), and only then are the other pictures
+ * fetched, the ones beside the shown picture first.
+ */
 function SliderOf({ images }: { images: string[] }) {
   const many = images.length > 1;
-  const [viewport, controller] = useEmblaCarousel({ loop: many, startIndex: 0, align: "center", duration: 20 });
+  const viewport = useRef<HTMLDivElement>(null);
+  const carousel = useRef<EmblaCarouselType | undefined>(undefined);
   const [selected, setSelected] = useState(0);
-  const onSelect = useCallback((api: EmblaCarouselType) => setSelected(api.selectedScrollSnap()), []);
-  useEffect(() => {
-    if (!controller) return;
-    controller.on("select", onSelect);
-    return () => {
-      controller.off("select", onSelect);
-    };
-  }, [controller, onSelect]);
+  const [live, setLive] = useState(false);
+
+  const activate = useCallback((): EmblaCarouselType | undefined => {
+    if (carousel.current || !many || !viewport.current) return carousel.current;
+    const api = EmblaCarousel(viewport.current, { loop: true, startIndex: 0, align: "center", duration: 20 });
+    api.on("select", () => setSelected(api.selectedScrollSnap()));
+    carousel.current = api;
+    setLive(true);
+    return api;
+  }, [many]);
+  useEffect(
+    () => () => {
+      carousel.current?.destroy();
+      carousel.current = undefined;
+    },
+    [],
+  );
 
   if (images.length === 0) {
-    return (
-      <div className="property-slider empty">
-        {blurHashPlaceholder()}
-      </div>
-    );
+    return <div className="property-slider empty">{blurHashPlaceholder()}</div>;
   }
   const near = (index: number) => {
+    if (index === selected) return true;
+    if (!live) return false;
     const distance = Math.abs(index - selected);
-    return distance <= 1 || distance === images.length - 1;
+    return distance === 1 || distance === images.length - 1;
   };
   return (
-    <div className="property-slider" role="region" aria-roledescription="carousel" aria-label="Pictures">
+    <div
+      className="property-slider"
+      role="region"
+      aria-roledescription="carousel"
+      aria-label="Pictures"
+      onPointerDownCapture={activate}
+      onFocusCapture={activate}
+    >
       <div className="property-slider-viewport" ref={viewport}>
         <div className="property-slider-track">
           {images.map((url, index) => (
@@ -111,8 +133,8 @@ function SliderOf({ images }: { images: string[] }) {
       </div>
       {many && (
         <>
-          <ButtonNext controller={controller} />
-          <ButtonPrev controller={controller} />
+          <ButtonNext controller={() => activate()} />
+          <ButtonPrev controller={() => activate()} />
         </>
       )}
     </div>

@@ -154,3 +154,25 @@ test("a text without hits says so", async ({ page }) => {
   await field.press("Enter");
   await expect(dialog.getByText("No results for “zebra crossing”")).toBeVisible();
 });
+
+test("the council guide's search finds its events and opens one on the guide's own page", async ({ page }) => {
+  await page.goto("/civic");
+  await page.locator(".detail-layer").last().getByRole("button", { name: "Search" }).click();
+  const dialog = page.getByRole("dialog", { name: "Search summer events" });
+  const field = dialog.getByRole("searchbox", { name: "Search" });
+  await expect(field).toBeFocused();
+  await field.fill("kite");
+  await field.press("Enter");
+  const rows = dialog.getByRole("list", { name: "Search results" }).getByRole("listitem");
+  const kite = rows.filter({ hasText: "Kids' Kite Day" });
+  await expect(kite.locator(".mivo-search-chip")).toHaveText("Civic");
+  await expectNoSeriousA11yViolations(page, { include: ".civic-guide-page" });
+  await page.screenshot({ path: "test-results/search-civic.png" });
+
+  // An event the council has withdrawn from its list opens nothing.
+  await rows.filter({ hasText: "Lantern Walk (cancelled)" }).getByRole("button").click();
+  await expect(dialog).toBeVisible();
+  await kite.getByRole("button").click();
+  await expect(page).toHaveURL(/\/civic\/events\/57$/);
+  await expect(dialog).toHaveCount(0);
+});

@@ -1,12 +1,8 @@
-import { AppSearchPlaceholder } from "../../mivo_core/views/AppSearchPlaceholder";
+import { pushSearchEntry, SearchPageEntry } from "../../mivo_search/screens/openSearchPage";
 import type { CivicNavigator } from "./CivicNavigator";
 
-/** The full-screen search of council events, opened over the guide. */
+/** The full-screen search of council events, opened over the guide with a history entry of its own. */
 export function openCivicSearch(navigator: CivicNavigator): void {
-  navigator.push("Search summer events", (close) => <CivicSearchPage onClose={close} />);
-}
-
-/** The search page's content; closing it returns to the guide. */
-function CivicSearchPage({ onClose }: { onClose: () => void }) {
-  return <AppSearchPlaceholder onClose={onClose} />;
+  navigator.push("Search summer events", (close) => <SearchPageEntry form="civic" close={close} />);
+  pushSearchEntry();
 }

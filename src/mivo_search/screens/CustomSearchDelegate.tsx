@@ -6,6 +6,7 @@ import { useCore } from "../../mivo_core/views/CoreContext";
 import { Icon } from "../../mivo_core/views/icons";
 import { contentLauncher } from "../../mivo_widgets/launcher/AppLauncher";
 import { cssColor } from "../../mivo_widgets/utils/colour";
+import { readableOn } from "../../mivo_widgets/utils/contrast";
 import type { Typesense, TypesenseHit } from "../models/Typesense";
 import { MivoSearchStore, SupersededSearch } from "../stores/MivoSearchStore";
 import { openSearchHit, opensOnPage, searchHitDeps, type SearchPageKind } from "../views/openSearchHit";
@@ -159,8 +160,10 @@ export const SearchPage = observer(function SearchPage({ form, onClose, openRout
     [deps, form, config],
   );
 
-  const barColour = form === "civic" ? cssColor(CIVIC_APP_BAR) : cssColor(config.appBarBackgroundColor());
   const foreground = searchForeground(config.kbi);
+  const bar = form === "civic" ? CIVIC_APP_BAR : config.appBarBackgroundColor();
+  // White search text on a light bar is darkened to read, keeping the bar's hue.
+  const barColour = cssColor(foreground === "#ffffff" ? readableOn(bar, 0xffffffff) : bar);
   const future = state.future;
   const pending = future.state === "pending" && trimmed !== "";
   const reply = state.hasResults ? (future.value as Typesense) : undefined;

@@ -137,6 +137,7 @@ test("an unknown or malformed id shows Event Not Found, and Continue leads to th
   for (const eid of ["abc", "99"]) {
     await page.goto(`/civic/events/${eid}`);
     await expect(page.getByRole("alertdialog", { name: "Event Not Found" })).toBeVisible();
+    await page.screenshot({ path: "test-results/civic-not-found.png" });
     await checkA11y(page);
     await page.getByRole("button", { name: "Continue" }).click();
     await expect(page).toHaveURL(/\/civic$/);
@@ -164,6 +165,7 @@ test("bell, search and back arrow: notifications and back, search opens and clos
   await topLayer(page).getByRole("button", { name: "Search" }).click();
   const search = page.getByRole("dialog", { name: "Search summer events" });
   await expect(search.getByRole("searchbox", { name: "Search" })).toBeFocused();
+  await page.screenshot({ path: "test-results/civic-search.png" });
   await checkA11y(page);
   await search.getByRole("button", { name: "Back" }).click();
   await expect(search).toHaveCount(0);

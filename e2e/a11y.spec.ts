@@ -141,6 +141,7 @@ test("stacked council pages: only the top one takes the focus, and leaving it fo
   const [guide, event] = [layers.nth(0), layers.nth(1)];
   await expect.poll(() => focusIsIn(event)).toBe(true);
   await expect(guide).toHaveJSProperty("inert", true);
+  await expect(page.locator(".mivo-shell-frame")).toHaveJSProperty("inert", true);
   for (let i = 0; i < 6; i++) {
     await page.keyboard.press("Tab");
     expect(await focusPlace(event)).not.toBe("elsewhere");

@@ -15,7 +15,7 @@ function chromiumPath(): string | undefined {
 
 const port = Number(process.env.E2E_PORT ?? 8790);
 
-export default defineConfig({
+export default defineConfig<{ sanitiser: "platform" | "fallback" }>({
   testDir: "e2e",
   timeout: 30_000,
   fullyParallel: false,
@@ -32,7 +32,16 @@ export default defineConfig({
       args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
     },
   },
-  projects: [{ name: "phone", use: { browserName: "chromium" } }],
+  projects: [
+    { name: "phone", use: { browserName: "chromium" } },
+    // Article bodies again, on a browser without its own HTML sanitiser.
+    {
+      name: "phone-fallback-sanitiser",
+      testMatch: /(content|news)\.spec\.ts$/,
+      grep: /hostile|body|article/i,
+      use: { browserName: "chromium", sanitiser: "fallback" },
+    },
+  ],
   webServer: {
     command: `node node_modules/tsx/dist/cli.mjs server/main.ts`,
     url: `http://127.0.0.1:${port}/__control/health`,

@@ -8,9 +8,18 @@ export { expect };
  * works on. Tests get no takeover answer unless they ask for one with
  * `test.use({ takeover: true })`.
  */
-export const test = base.extend<{ takeover: boolean }>({
+export const test = base.extend<{ takeover: boolean; sanitiser: "platform" | "fallback" }>({
   takeover: [false, { option: true }],
-  page: async ({ page, takeover }, use) => {
+  // "fallback" hides the browser's own HTML sanitiser, so the app loads its fallback engine.
+  sanitiser: ["platform", { option: true }],
+  page: async ({ page, takeover, sanitiser }, use) => {
+    if (sanitiser === "fallback") {
+      await page.addInitScript(() => {
+        for (const name of ["parseHTML", "parseHTMLUnsafe"]) {
+          Object.defineProperty(Document, name, { value: undefined, configurable: true });
+        }
+      });
+    }
     if (!takeover) {
       await page.route(/\/v2\/ads\?(.*&)?zid=14(&|$)/, (route) =>
         route.fulfill({ status: 200, contentType: "application/json; charset=utf-8", body: '{"status":"NO_ADS"}' }),

@@ -3,7 +3,8 @@ import { AdBlock, IN_STORY_BLOCK } from "../../mivo_ads/views/AdBlock";
 import { ContentType, type Content, type ContentImg } from "../../mivo_widgets/content/Content";
 import { RichTextBlock } from "../../mivo_widgets/content/blocks";
 import { HtmlView } from "../../mivo_widgets/content/SanitizedHtml";
-import { sanitizeHtmlList, type SafeHtml } from "../../mivo_widgets/content/sanitizeHtml";
+import { sanitizeHtmlList, useSanitizerReady, type SafeHtml } from "../../mivo_widgets/content/sanitizeHtml";
+import { CircularProgress } from "../../mivo_widgets/paging/PagedListView";
 import { ImageErrorDisplay } from "../../mivo_widgets/views/BlurHashView";
 import { MivoVideo } from "./MivoVideo";
 import "./newsContent.css";
@@ -53,8 +54,11 @@ export interface MivoContentProps {
  * The middle ad block is the in-story ad.
  */
 export function MivoContent({ content, fontFamily }: MivoContentProps) {
-  const safe = useMemo(() => sanitizeNewsBody(content), [content]);
+  const ready = useSanitizerReady();
+  const safe = useMemo(() => (ready ? sanitizeNewsBody(content) : undefined), [content, ready]);
   if (content.length === 0) return null;
+  // The sanitiser's fallback engine is still loading: nothing is drawn unsanitised meanwhile.
+  if (safe === undefined) return <CircularProgress label="Loading" />;
   const style = fontFamily ? ({ "--news-body-font": fontFamily } as CSSProperties) : undefined;
   return (
     <div className="news-content" style={style}>

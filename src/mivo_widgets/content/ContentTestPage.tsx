@@ -1,11 +1,14 @@
 import { useState } from "react";
 import { MivoContent } from "./MivoContent";
 import { parseHtmlContent } from "./parseHtmlContent";
+import { sanitizeHtmlListWith } from "./sanitizeHtml";
 
 declare global {
   interface Window {
     /** Set by a browser test before the app starts; nothing else writes it. */
     __mivoContentTest?: { html?: string; screen?: string };
+    /** Both sanitiser engines, for a test that they agree. */
+    __mivoSanitizers?: typeof sanitizeHtmlListWith;
   }
 }
 
@@ -14,6 +17,7 @@ declare global {
  * nothing from the address or the network, so in a shipped build it shows an empty page.
  */
 export function ContentTestPage() {
+  if (typeof window !== "undefined") window.__mivoSanitizers = sanitizeHtmlListWith;
   const [content] = useState(() => {
     const given = typeof window === "undefined" ? undefined : window.__mivoContentTest;
     return parseHtmlContent(typeof given?.html === "string" ? given.html : "", String(given?.screen ?? ""));

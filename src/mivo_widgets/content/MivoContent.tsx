@@ -2,7 +2,8 @@ import { useMemo, type ReactNode } from "react";
 import { ContentType, type Content } from "./Content";
 import { AdSlotBlock, EmbedBlock, ImageBlock, ListBlock, ParagraphBlock, RichTextBlock } from "./blocks";
 import { sanitizeContent } from "./sanitizeContent";
-import type { SafeHtml } from "./sanitizeHtml";
+import { useSanitizerReady, type SafeHtml } from "./sanitizeHtml";
+import { CircularProgress } from "../paging/PagedListView";
 import "./MivoContent.css";
 
 export interface MivoContentProps {
@@ -42,8 +43,11 @@ export function renderContentBlock(block: Content, safeHtml: SafeHtml | undefine
  * taps go to the content launcher.
  */
 export function MivoContent({ content, renderAd }: MivoContentProps) {
-  const safe = useMemo(() => sanitizeContent(content), [content]);
+  const ready = useSanitizerReady();
+  const safe = useMemo(() => (ready ? sanitizeContent(content) : undefined), [content, ready]);
   if (content.length === 0) return null;
+  // The sanitiser's fallback engine is still loading: nothing is drawn unsanitised meanwhile.
+  if (safe === undefined) return <CircularProgress label="Loading" />;
   return (
     <div className="mivo-content">
       {content.map((block, index) => {

@@ -1,7 +1,8 @@
 import { useMemo, type MouseEvent } from "react";
 import { logFailure } from "../../mivo_config/logDebounced";
 import { contentLauncher, type AppLauncher } from "../launcher/AppLauncher";
-import { sanitizeHtml, type SafeHtml } from "./sanitizeHtml";
+import { sanitizeHtml, useSanitizerReady, type SafeHtml } from "./sanitizeHtml";
+import { CircularProgress } from "../paging/PagedListView";
 
 const logLaunchFailure = logFailure("[content] ");
 
@@ -45,6 +46,12 @@ export interface SanitizedHtmlProps extends Omit<HtmlViewProps, "html"> {
 
 /** Outside HTML, sanitised and drawn. */
 export function SanitizedHtml({ html, allowYouTubeEmbeds = false, ...view }: SanitizedHtmlProps) {
-  const safe = useMemo(() => sanitizeHtml(html, { allowYouTubeEmbeds }), [html, allowYouTubeEmbeds]);
+  const ready = useSanitizerReady();
+  const safe = useMemo(
+    () => (ready ? sanitizeHtml(html, { allowYouTubeEmbeds }) : undefined),
+    [html, allowYouTubeEmbeds, ready],
+  );
+  // The sanitiser's fallback engine is still loading: nothing is drawn unsanitised meanwhile.
+  if (safe === undefined) return <CircularProgress label="Loading" />;
   return <HtmlView html={safe} {...view} />;
 }

@@ -23,7 +23,15 @@ export {
   type RichTextContent,
 } from "./Content";
 export { parseHtmlContent } from "./parseHtmlContent";
-export { sanitizeHtml, sanitizeHtmlList, type SafeHtml, type SanitizeOptions } from "./sanitizeHtml";
+export {
+  loadSanitizer,
+  sanitizeHtml,
+  sanitizeHtmlList,
+  sanitizerReady,
+  useSanitizerReady,
+  type SafeHtml,
+  type SanitizeOptions,
+} from "./sanitizeHtml";
 export { sanitizeContent } from "./sanitizeContent";
 export { videoIdOf, youTubeFrame, YOUTUBE_EMBED_PREFIX, YOUTUBE_EMBED_SRC, YOUTUBE_SHORT_LINK } from "./youTube";
 export { HtmlView, SanitizedHtml, launchLinkClick, type HtmlViewProps, type SanitizedHtmlProps } from "./SanitizedHtml";

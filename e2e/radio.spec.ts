@@ -11,7 +11,7 @@ async function openRadio(page: Page) {
   return stations;
 }
 
-test("the radio lists its three stations; Sun FM plays, and Back stops it", async ({ page }) => {
+test("the radio lists its three stations; Sun FM plays, pauses when the app is hidden, and Back stops it", async ({ page }) => {
   const stations = await openRadio(page);
   await expect(stations.getByRole("listitem")).toHaveText([/One Double X/, /Sun FM/, /Tumeke FM/]);
   await expect(stations.locator("img").first()).toHaveJSProperty("complete", true);
@@ -45,6 +45,22 @@ test("the radio lists its three stations; Sun FM plays, and Back stops it", asyn
   await expect.poll(() => audioTime(page), { timeout: 10_000 }).toBeGreaterThan(started + 0.5);
   await expectNoSeriousA11yViolations(page);
   await page.screenshot({ path: "test-results/radio-playing.png" });
+
+  // The app going to the background pauses it; coming back does not play it again.
+  const setVisibility = (state: "hidden" | "visible") =>
+    page.evaluate((value) => {
+      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => value });
+      document.dispatchEvent(new Event("visibilitychange"));
+    }, state);
+  await setVisibility("hidden");
+  await expect(player.getByRole("button", { name: "Play" })).toBeVisible();
+  expect(await page.locator("audio").evaluate((audio: HTMLAudioElement) => audio.paused)).toBe(true);
+  await setVisibility("visible");
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  await expect(player.getByRole("button", { name: "Play" })).toBeVisible();
+  expect(await page.locator("audio").evaluate((audio: HTMLAudioElement) => audio.paused)).toBe(true);
+  await player.getByRole("button", { name: "Play" }).click();
+  await expect(player.getByRole("button", { name: "Pause" })).toBeVisible({ timeout: 10_000 });
 
   await player.getByRole("button", { name: "Back" }).click();
   await expect(page).toHaveURL(/\/radio$/);

@@ -1,9 +1,15 @@
 import { useRef, useState } from "react";
 import { logFailure } from "../../../mivo_config/logDebounced";
-import { MapViewerFull } from "../../../mivo_widgets/maps/MapViewerFull";
+import { lazyScreen } from "../../../mivo_core/router/lazyScreen";
 import { geocoder as platformGeocoder, type GeocoderPlatform } from "../../../platform/geocoder";
 import { locateVenue, venueMapParts } from "./staticMapAddress";
 import { StaticMap } from "./StaticMap";
+
+// The interactive map's code (Leaflet) loads with the first full map, not with the page.
+const MapViewerFull = lazyScreen(
+  () => import("../../../mivo_widgets/maps/MapViewerFull").then((m) => m.MapViewerFull),
+  "Loading the map",
+);
 
 export interface EventStaticMapProps {
   where: string | undefined;

@@ -1,0 +1,116 @@
+// The event page in headless Chromium on a phone-sized page with the CPU slowed four times:
+// a tap on an event card in the "To Do" tab's events list to the page's rows and description
+// painted, against a static page that draws the same card and the same page on a tap.
+// Both get the same tiny picture for the header and the map from page routes.
+import { devices } from "@playwright/test";
+import { baseUrl, launch, median, report } from "./lib.mjs";
+
+const CPU_SLOWDOWN = 4;
+const RUNS = 7;
+const BARE_PAGE = `${baseUrl}/__bench/event-bare.html`;
+const PIXEL = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
+  "base64",
+);
+const TITLE = "Ardley Summer Fair";
+const ROWS = [
+  ["When", "December 27, 2026 10:00 AM"],
+  ["Where", "Trafalgar Park, Ardley"],
+  ["Tickets", '<a href="#">Get tickets</a>'],
+  ["Restrictions", "All Ages"],
+  ["Website", '<a href="#">Visit website</a>'],
+];
+const ABOUT = "Rides, food trucks and the famous gumboot throw.";
+
+const bareHtml = `<!doctype html><html><head><meta name="viewport" content="width=device-width">
+<style>body{margin:0;font:16px sans-serif}header{display:flex;align-items:center;height:56px;background:#3b79be;color:#fff}
+button.card{display:flex;width:100%;padding:8px;border:0;background:#fff;text-align:left}button.card img{width:130px;height:120px}
+.hero{display:block;width:100%;height:230px;object-fit:cover}h2{margin:0;padding:12px 20px;background:#f5f5f5;font-size:22px}
+dl{margin:0;padding:0 20px}div.row{display:flex;gap:12px;padding:12px 0;border-top:1px solid #e0e0e0}dt{font-weight:700;font-size:17px}dd{margin:0}
+.map{display:block;width:calc(100% - 40px);height:170px;margin:8px 20px 100px;object-fit:cover}</style></head>
+<body><header><h1>Events</h1></header><main><button class="card" id="card"><span>${TITLE}<br>Sun, Dec 27, 2026</span><img alt="" src="/v2/resize/property?image=card"></button></main>
+<script>
+const rows = ${JSON.stringify(ROWS)};
+document.getElementById("card").onclick = () => {
+  document.body.innerHTML = '<section class="event-detail"><header><button>Back</button><h1>${TITLE}</h1></header>' +
+    '<img class="hero" alt="" src="/v2/resize/property?image=hero"><h2>${TITLE}</h2><dl>' +
+    rows.map(([label, value]) => '<div class="row event-row"><dt>' + label + '</dt><dd>' + value + '</dd></div>').join("") +
+    '</dl><div class="mivo-about"><p>${ABOUT}</p></div><img class="map" alt="" src="/staticmap?center=x"></section>';
+};
+</script></body></html>`;
+
+async function slowPage(context) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  await page.route(/\/v2\/ads\?/, (route) =>
+    route.fulfill({ status: 200, contentType: "application/json; charset=utf-8", body: '{"status":"NO_ADS"}' }),
+  );
+  await page.route(/\/(v2\/resize|staticmap)/, (route) => route.fulfill({ status: 200, contentType: "image/png", body: PIXEL }));
+  await page.route(`${BARE_PAGE}*`, (route) => route.fulfill({ status: 200, contentType: "text/html; charset=utf-8", body: bareHtml }));
+  return page;
+}
+
+const PAINTED = ".event-detail .event-row, .event-detail .mivo-about";
+
+async function openApp(context) {
+  const page = await slowPage(context);
+  await page.goto(baseUrl);
+  await page.locator(".mivo-main-strip").getByRole("tab", { name: "To Do", exact: true }).click();
+  const card = page.getByRole("list", { name: "Events" }).getByRole("button", { name: TITLE });
+  await card.waitFor();
+  // Start-up and the idle fetch of the screens' code are not the tap's work.
+  await page.waitForTimeout(2500);
+  return { page, card };
+}
+
+async function openBare(context) {
+  const page = await slowPage(context);
+  await page.goto(BARE_PAGE);
+  const card = page.locator("#card");
+  await card.waitFor();
+  return { page, card };
+}
+
+async function tapRun(context, open) {
+  const { page, card } = await open(context);
+  await page.evaluate(
+    ({ painted, about }) => {
+      window.__benchMark = 0;
+      document.addEventListener("pointerdown", () => (window.__benchMark = performance.now()), { capture: true });
+      window.__benchDone = new Promise((resolve) => {
+        const check = () => {
+          const rows = document.querySelectorAll(painted.split(",")[0]).length;
+          const body = document.querySelector(painted.split(",")[1])?.textContent ?? "";
+          if (window.__benchMark > 0 && rows === 5 && body.includes(about)) {
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - window.__benchMark)));
+            return;
+          }
+          requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      });
+    },
+    { painted: PAINTED, about: ABOUT },
+  );
+  await card.click();
+  const ms = await page.evaluate(() => window.__benchDone);
+  await page.close();
+  return ms;
+}
+
+const browser = await launch();
+try {
+  const context = await browser.newContext({ ...devices["Pixel 7"], timezoneId: "Pacific/Auckland" });
+  const app = [];
+  const bare = [];
+  for (let i = 0; i < RUNS; i++) {
+    app.push(await tapRun(context, openApp));
+    bare.push(await tapRun(context, openBare));
+  }
+  console.log(`${RUNS} runs each`);
+  report("events: card tap to rows and description painted (4x CPU), median", median(app), median(bare), "ms", 2);
+  await context.close();
+} finally {
+  await browser.close();
+}

@@ -125,7 +125,7 @@ describe("venue maps", () => {
     expect(geocoder.calls).toEqual([{ address: "Town Hall, New Zealand", localeIdentifier: "en_NZ" }]);
   });
 
-  it("opens the full map on a tap, ignores taps while it looks, and asks again every time", async () => {
+  it("opens the full map on a tap, ignores taps while it looks, and asks again every time", { timeout: 15_000 }, async () => {
     const core = new MivoCoreStore({ edition: MivoEditions.ardley });
     const geocoder = new FakeGeocoder([], [{ latitude: 0, longitude: 172.5 }]);
     inCore(core, <EventStaticMap where="Riwaka Hall" geocoder={geocoder} />);
@@ -136,7 +136,8 @@ describe("venue maps", () => {
     expect(geocoder.calls).toHaveLength(1);
     expect(screen.queryByRole("dialog")).toBeNull();
     fireEvent.click(map);
-    const dialog = await screen.findByRole("dialog", { name: "Riwaka Hall" });
+    // The full map's code loads with the first one.
+    const dialog = await screen.findByRole("dialog", { name: "Riwaka Hall" }, { timeout: 5000 });
     expect(dialog.querySelectorAll(".leaflet-marker-icon")).toHaveLength(1);
     expect(geocoder.calls).toHaveLength(2);
     fireEvent.click(screen.getByRole("button", { name: "Back" }));

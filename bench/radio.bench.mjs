@@ -53,15 +53,21 @@ try {
       const context = await browser.newContext();
       const page = await context.newPage();
       // The takeover ad would cover the page.
-      await page.route(/\/v2\/ads\?/, (route) => route.fulfill({ status: 200, contentType: "application/json", body: '{"status":"NO_ADS"}' }));
+      await page.route(/\/v2\/ads\?/, (route) =>
+        route.fulfill({ status: 200, contentType: "application/json", body: '{"status":"NO_ADS"}' }),
+      );
       if (side === "ours") {
         await page.goto(`${baseUrl}/radio/2`);
         const play = page.getByRole("button", { name: "Play" });
         await play.waitFor();
         ours.push(await tapToSound(page, play));
       } else {
-        await page.route(`${baseUrl}/bench-radio.html`, (route) => route.fulfill({ status: 200, contentType: "text/html", body: barePage }));
-        await page.route(`${baseUrl}/bench-radio-hls.js`, (route) => route.fulfill({ status: 200, contentType: "text/javascript", body: hlsScript }));
+        await page.route(`${baseUrl}/bench-radio.html`, (route) =>
+          route.fulfill({ status: 200, contentType: "text/html", body: barePage }),
+        );
+        await page.route(`${baseUrl}/bench-radio-hls.js`, (route) =>
+          route.fulfill({ status: 200, contentType: "text/javascript", body: hlsScript }),
+        );
         await page.goto(`${baseUrl}/bench-radio.html`);
         const play = page.locator("#play:not([disabled])");
         await play.waitFor();
@@ -70,7 +76,13 @@ try {
       await context.close();
     }
   }
-  report(`radio: tap on play to the audio time advancing vs bare hls.js (median of ${RUNS})`, median(ours), median(bare), "ms", 1.5);
+  report(
+    `radio: tap on play to the audio time advancing vs bare hls.js (median of ${RUNS})`,
+    median(ours),
+    median(bare),
+    "ms",
+    1.5,
+  );
 } finally {
   await browser.close();
 }

@@ -13,7 +13,9 @@ async function openFlights(page: Page) {
 const column = (page: Page, table: string, n: number) =>
   page.getByRole("table", { name: table }).locator(`tbody tr td:nth-child(${n})`).allTextContents();
 
-test("the board lists arrivals in time order, greens only what runs as scheduled, and Departures sends no request", async ({ page }) => {
+test("the board lists arrivals in time order, greens only what runs as scheduled, and Departures sends no request", async ({
+  page,
+}) => {
   const boardRequests: string[] = [];
   page.on("request", (request) => {
     if (new URL(request.url()).pathname === "/v2/flights") boardRequests.push(request.url());
@@ -25,9 +27,15 @@ test("the board lists arrivals in time order, greens only what runs as scheduled
   expect(await column(page, "Arrivals", 2)).toEqual(arrivalTimes);
   await expect(board.locator("tbody tr").first().locator("strong")).toHaveText("Wellington");
   const green = board.locator(".airport-on-schedule");
-  expect(await green.allTextContents()).toEqual(arrivals.filter((f) => f.status === "As Scheduled").map(() => "As Scheduled"));
+  expect(await green.allTextContents()).toEqual(
+    arrivals.filter((f) => f.status === "As Scheduled").map(() => "As Scheduled"),
+  );
   await expect(green.first()).toHaveCSS("font-weight", "500");
-  await expect(panel.getByText("Flight information is displayed for the previous hour and up to the next 12 hours, depending on the airline.")).toBeVisible();
+  await expect(
+    panel.getByText(
+      "Flight information is displayed for the previous hour and up to the next 12 hours, depending on the airline.",
+    ),
+  ).toBeVisible();
   await expectNoSeriousA11yViolations(page);
   await page.screenshot({ path: "test-results/flights-arrivals.png" });
 
@@ -47,7 +55,9 @@ test.describe("on a phone set to another zone", () => {
 
   test("the board shows the same times, as the airport sent them", async ({ page }) => {
     const panel = await openFlights(page);
-    await expect(panel.getByRole("table", { name: "Arrivals" }).locator("tbody tr")).toHaveCount(arrivals.length);
+    await expect(panel.getByRole("table", { name: "Arrivals" }).locator("tbody tr")).toHaveCount(
+      arrivals.length,
+    );
     expect(await column(page, "Arrivals", 2)).toEqual(arrivalTimes);
   });
 });
@@ -56,13 +66,16 @@ test("a board that failed to load says so, and Try again fills it", async ({ pag
   let calls = 0;
   await page.route(/\/v2\/flights\?/, async (route) => {
     calls += 1;
-    if (calls === 1) await route.fulfill({ status: 503, contentType: "text/plain", body: "down for maintenance" });
+    if (calls === 1)
+      await route.fulfill({ status: 503, contentType: "text/plain", body: "down for maintenance" });
     else await route.continue();
   });
   const panel = await openFlights(page);
   await expect(panel.getByText("Flights are not available right now.")).toBeVisible();
   await expectNoSeriousA11yViolations(page);
   await panel.getByRole("button", { name: "Try again" }).click();
-  await expect(panel.getByRole("table", { name: "Arrivals" }).locator("tbody tr")).toHaveCount(arrivals.length);
+  await expect(panel.getByRole("table", { name: "Arrivals" }).locator("tbody tr")).toHaveCount(
+    arrivals.length,
+  );
   expect(calls).toBe(2);
 });

@@ -12,7 +12,9 @@ async function openFunerals(page: Page) {
 const card = (page: Page, name: string) =>
   page.getByRole("list", { name: "Funeral notices" }).getByRole("button", { name, exact: true });
 
-test("the funerals tab lists the latest notice first under the ad, and a card opens its picture and notice", async ({ page }) => {
+test("the funerals tab lists the latest notice first under the ad, and a card opens its picture and notice", async ({
+  page,
+}) => {
   const list = await openFunerals(page);
   const first = list.getByRole("listitem").first();
   await expect(first).toContainText("Margaret Anne Cole");
@@ -39,7 +41,9 @@ test("the funerals tab lists the latest notice first under the ad, and a card op
   await expect(page).toHaveURL(/\/$/);
 });
 
-test("a notice without a picture has no picture box; a notice the server lacks shows the name only", async ({ page }) => {
+test("a notice without a picture has no picture box; a notice the server lacks shows the name only", async ({
+  page,
+}) => {
   await openFunerals(page);
   await card(page, "Aroha Ngaio Tane").click();
   const aroha = page.getByRole("region", { name: "Aroha Ngaio Tane" });
@@ -62,7 +66,9 @@ test("a notice without a picture has no picture box; a notice the server lacks s
   await expect(hemi.getByRole("button", { name: "Back" })).toHaveCSS("color", "rgb(255, 255, 255)");
   await hemi.getByRole("button", { name: "Back" }).click();
   await card(page, "Joan Ellis").click();
-  await expect(page.getByRole("region", { name: "Joan Ellis" }).getByText("Donations to the hospice")).toBeVisible();
+  await expect(
+    page.getByRole("region", { name: "Joan Ellis" }).getByText("Donations to the hospice"),
+  ).toBeVisible();
 });
 
 test("two notices opened fast never show the first one's notice under the second name", async ({ page }) => {
@@ -100,11 +106,14 @@ test("a live funerals refresh reloads the list once, without doubles", async ({ 
   await expect.poll(() => listRequests.length).toBe(1);
   const names = () => list.locator(".mivo-card-title").allTextContents();
   const before = await names();
-  const refreshed = page.waitForResponse((response) => new URL(response.url()).pathname === "/content/funerals");
+  const refreshed = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === "/content/funerals",
+  );
 
   await expect
     .poll(async () => {
-      if (listRequests.length === 1) await request.post("/__control/broadcast", { data: "edition.ardley:funerals:refresh" });
+      if (listRequests.length === 1)
+        await request.post("/__control/broadcast", { data: "edition.ardley:funerals:refresh" });
       return listRequests.length;
     })
     .toBe(2);

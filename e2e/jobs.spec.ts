@@ -1,9 +1,12 @@
 import { type Page } from "@playwright/test";
 import { expect, expectNoSeriousA11yViolations, test } from "./support";
 
-const openJobsTab = (page: Page) => page.locator(".mivo-main-strip").getByRole("tab", { exact: true, name: "Jobs" }).click();
+const openJobsTab = (page: Page) =>
+  page.locator(".mivo-main-strip").getByRole("tab", { exact: true, name: "Jobs" }).click();
 
-test("the jobs tab lists the newest job first, and a job shows when it was listed and its details", async ({ page }) => {
+test("the jobs tab lists the newest job first, and a job shows when it was listed and its details", async ({
+  page,
+}) => {
   await page.goto("/");
   await openJobsTab(page);
   const list = page.getByRole("list", { name: "Jobs" });
@@ -11,7 +14,9 @@ test("the jobs tab lists the newest job first, and a job shows when it was liste
   await expect(list.getByRole("listitem").first().locator(".mivo-card-time")).toHaveText(/ ago$/);
   // A listing of another kind is not drawn; one with an unreadable date is, without its time.
   await expect(list.getByText("Sponsored: Herald subscriptions")).toHaveCount(0);
-  await expect(list.getByRole("listitem").filter({ hasText: "Relief bus driver" }).locator(".mivo-card-time")).toHaveCount(0);
+  await expect(
+    list.getByRole("listitem").filter({ hasText: "Relief bus driver" }).locator(".mivo-card-time"),
+  ).toHaveCount(0);
   await expect(page.locator("#main-panel-4").getByTestId("ad-header")).toHaveCount(1);
   await expectNoSeriousA11yViolations(page);
   await page.screenshot({ path: "test-results/jobs-list.png" });
@@ -40,7 +45,9 @@ test("a jobs tab opened while the jobs are still on their way fills when they la
   const panel = page.locator("#main-panel-4");
   await expect(panel.getByRole("progressbar")).toBeVisible();
   release();
-  await expect(panel.getByRole("list", { name: "Jobs" }).getByRole("listitem").first()).toContainText("Plumbing apprentice");
+  await expect(panel.getByRole("list", { name: "Jobs" }).getByRole("listitem").first()).toContainText(
+    "Plumbing apprentice",
+  );
 });
 
 test("a failed jobs load offers Try Again, which lists them", async ({ page }) => {
@@ -56,6 +63,8 @@ test("a failed jobs load offers Try Again, which lists them", async ({ page }) =
   await expect(panel.getByText("Something went wrong")).toBeVisible();
   await expectNoSeriousA11yViolations(page);
   await panel.getByRole("button", { name: "Try Again" }).click();
-  await expect(panel.getByRole("list", { name: "Jobs" }).getByRole("listitem").first()).toContainText("Plumbing apprentice");
+  await expect(panel.getByRole("list", { name: "Jobs" }).getByRole("listitem").first()).toContainText(
+    "Plumbing apprentice",
+  );
   expect(calls).toBe(2);
 });

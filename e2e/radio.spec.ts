@@ -2,7 +2,8 @@ import { readFileSync } from "node:fs";
 import { type Page } from "@playwright/test";
 import { expect, expectNoSeriousA11yViolations, test } from "./support";
 
-const audioTime = (page: Page) => page.locator("audio").evaluate((audio: HTMLAudioElement) => audio.currentTime);
+const audioTime = (page: Page) =>
+  page.locator("audio").evaluate((audio: HTMLAudioElement) => audio.currentTime);
 
 async function openRadio(page: Page) {
   await page.goto("/radio");
@@ -11,7 +12,9 @@ async function openRadio(page: Page) {
   return stations;
 }
 
-test("the radio lists its three stations; Sun FM plays, pauses when the app is hidden, and Back stops it", async ({ page }) => {
+test("the radio lists its three stations; Sun FM plays, pauses when the app is hidden, and Back stops it", async ({
+  page,
+}) => {
   const stations = await openRadio(page);
   await expect(stations.getByRole("listitem")).toHaveText([/One Double X/, /Sun FM/, /Tumeke FM/]);
   await expect(stations.locator("img").first()).toHaveJSProperty("complete", true);
@@ -88,7 +91,9 @@ test("a finished stream offers replay, which plays it again from the start", asy
   const player = page.getByRole("region", { name: "One Double X" });
   await player.getByRole("button", { name: "Play" }).click();
   await expect(player.getByRole("button", { name: "Pause" })).toBeVisible({ timeout: 10_000 });
-  await page.locator("audio").evaluate((audio: HTMLAudioElement) => (audio.currentTime = audio.duration - 0.3));
+  await page
+    .locator("audio")
+    .evaluate((audio: HTMLAudioElement) => (audio.currentTime = audio.duration - 0.3));
   await player.getByRole("button", { name: "Replay" }).click({ timeout: 10_000 });
   await expect(player.getByRole("button", { name: "Pause" })).toBeVisible({ timeout: 10_000 });
   await expect.poll(() => audioTime(page), { timeout: 10_000 }).toBeGreaterThan(0.3);
@@ -100,17 +105,18 @@ test("a finished stream offers replay, which plays it again from the start", asy
 
 test("a reloaded player finds its station by id; an unknown id shows the empty page", async ({ page }) => {
   await page.goto("/radio/2");
-  await expect(page.getByRole("region", { name: "Sun FM" }).getByRole("button", { name: "Play" })).toBeVisible();
+  await expect(
+    page.getByRole("region", { name: "Sun FM" }).getByRole("button", { name: "Play" }),
+  ).toBeVisible();
   await page.goto("/radio/9");
   await expect(page.getByRole("region", { name: "Nothing to show" })).toBeVisible();
   await expectNoSeriousA11yViolations(page);
 });
 
 test("the entry chunk holds no hls.js", () => {
-  const manifest = JSON.parse(readFileSync(`${process.env.E2E_DIST ?? "dist"}/.vite/manifest.json`, "utf8")) as Record<
-    string,
-    { file: string; isEntry?: boolean; imports?: string[] }
-  >;
+  const manifest = JSON.parse(
+    readFileSync(`${process.env.E2E_DIST ?? "dist"}/.vite/manifest.json`, "utf8"),
+  ) as Record<string, { file: string; isEntry?: boolean; imports?: string[] }>;
   const entry = Object.entries(manifest).find(([, chunk]) => chunk.isEntry);
   expect(entry).toBeDefined();
   const statically = new Set<string>();

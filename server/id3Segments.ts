@@ -30,7 +30,12 @@ function syncsafe(size: number): number[] {
 }
 
 function id3Frame(key: string, body: Buffer): Buffer {
-  return Buffer.concat([Buffer.from(key, "latin1"), Buffer.from(syncsafe(body.length)), Buffer.from([0, 0]), body]);
+  return Buffer.concat([
+    Buffer.from(key, "latin1"),
+    Buffer.from(syncsafe(body.length)),
+    Buffer.from([0, 0]),
+    body,
+  ]);
 }
 
 /** An ID3v2.4 tag with a title (TIT2) and a picture link (WXXX). */
@@ -39,15 +44,20 @@ export function id3Tag(title: string, pictureUrl: string): Buffer {
     id3Frame("TIT2", Buffer.concat([Buffer.from([3]), Buffer.from(title, "utf8")])),
     id3Frame("WXXX", Buffer.concat([Buffer.from([3, 0]), Buffer.from(pictureUrl, "latin1")])),
   ]);
-  return Buffer.concat([Buffer.from("ID3", "latin1"), Buffer.from([4, 0, 0]), Buffer.from(syncsafe(frames.length)), frames]);
+  return Buffer.concat([
+    Buffer.from("ID3", "latin1"),
+    Buffer.from([4, 0, 0]),
+    Buffer.from(syncsafe(frames.length)),
+    frames,
+  ]);
 }
 
 function ptsBytes(pts: number): number[] {
   return [
     0x21 | ((Math.floor(pts / 2 ** 30) & 0x7) << 1),
-    (Math.floor(pts / 2 ** 22) & 0xff),
+    Math.floor(pts / 2 ** 22) & 0xff,
     0x01 | ((Math.floor(pts / 2 ** 15) & 0x7f) << 1),
-    (Math.floor(pts / 2 ** 7) & 0xff),
+    Math.floor(pts / 2 ** 7) & 0xff,
     0x01 | ((pts & 0x7f) << 1),
   ];
 }
@@ -115,7 +125,11 @@ export function withId3(segment: Buffer, tag: Buffer): Buffer {
       const end = section + 3 + length;
       if (end + 5 > at + PACKET) return segment;
       const infoLength = ((out[section + 10] & 0x0f) << 8) | out[section + 11];
-      for (let es = section + 12 + infoLength; es < end - 4; es += 5 + (((out[es + 3] & 0x0f) << 8) | out[es + 4])) {
+      for (
+        let es = section + 12 + infoLength;
+        es < end - 4;
+        es += 5 + (((out[es + 3] & 0x0f) << 8) | out[es + 4])
+      ) {
         if (out[es] === 0x0f) audioPid = ((out[es + 1] & 0x1f) << 8) | out[es + 2];
       }
       out.copyWithin(end + 1, end - 4, end);
@@ -126,7 +140,8 @@ export function withId3(segment: Buffer, tag: Buffer): Buffer {
       out.writeUInt32BE(crc32Mpeg(out.subarray(section, end + 1)), end + 1);
       pmtEnd = at + PACKET;
     } else if (pid === audioPid && pmtEnd >= 0) {
-      if (out[start] !== 0 || out[start + 1] !== 0 || out[start + 2] !== 1 || !(out[start + 7] & 0x80)) return segment;
+      if (out[start] !== 0 || out[start + 1] !== 0 || out[start + 2] !== 1 || !(out[start + 7] & 0x80))
+        return segment;
       const pts = readPts(out, start + 9);
       return Buffer.concat([out.subarray(0, pmtEnd), ...id3Packets(tag, pts), out.subarray(pmtEnd)]);
     }

@@ -20,7 +20,9 @@ describe("the stand-in live radio playlist", () => {
 
   it("marks the start of each loop of the tone", () => {
     const text = lines(livePlaylist(25_000));
-    expect(text.slice(text.indexOf("#EXT-X-DISCONTINUITY") + 1, text.indexOf("#EXT-X-DISCONTINUITY") + 3)).toEqual(["#EXTINF:2.000,", "12.ts"]);
+    expect(
+      text.slice(text.indexOf("#EXT-X-DISCONTINUITY") + 1, text.indexOf("#EXT-X-DISCONTINUITY") + 3),
+    ).toEqual(["#EXTINF:2.000,", "12.ts"]);
   });
 
   it("checks its tables with the MPEG-2 CRC", () => {

@@ -39,7 +39,12 @@ function sendSegment(ctx: RequestContext, index: number | undefined, withMetadat
   if (index === undefined) return sendText(ctx.res, 404, "not found");
   const segment = tone(index);
   const picture = `${ctx.origin}/v2/resize/web?image=sun-fm-breakfast.png&width=300&height=300`;
-  sendBytes(ctx.res, 200, withMetadata ? withId3(segment, id3Tag(LIVE_TITLE, picture)) : segment, "video/mp2t");
+  sendBytes(
+    ctx.res,
+    200,
+    withMetadata ? withId3(segment, id3Tag(LIVE_TITLE, picture)) : segment,
+    "video/mp2t",
+  );
 }
 
 /** The live playlist: the window of segments made so far, numbered from the server's start. */
@@ -63,7 +68,13 @@ export function livePlaylist(elapsedMs: number): string {
 }
 
 function finishedPlaylist(): string {
-  const lines = ["#EXTM3U", "#EXT-X-VERSION:3", `#EXT-X-TARGETDURATION:${SEGMENT_SECONDS}`, "#EXT-X-MEDIA-SEQUENCE:0", "#EXT-X-PLAYLIST-TYPE:VOD"];
+  const lines = [
+    "#EXTM3U",
+    "#EXT-X-VERSION:3",
+    `#EXT-X-TARGETDURATION:${SEGMENT_SECONDS}`,
+    "#EXT-X-MEDIA-SEQUENCE:0",
+    "#EXT-X-PLAYLIST-TYPE:VOD",
+  ];
   for (let k = 0; k < SEGMENTS; k++) lines.push(`#EXTINF:${SEGMENT_SECONDS}.000,`, `${k}.ts`);
   lines.push("#EXT-X-ENDLIST");
   return `${lines.join("\n")}\n`;
@@ -73,6 +84,8 @@ export function register(app: App): void {
   const started = Date.now();
   app.route("GET", "/streams/a/1xxone/stream.m3u8", (ctx) => sendPlaylist(ctx, finishedPlaylist()));
   app.route("GET", "/streams/a/1xxone/:file", (ctx) => sendSegment(ctx, segmentIndex(ctx)));
-  app.route("GET", "/streams/b/nz_134/playlist.m3u8", (ctx) => sendPlaylist(ctx, livePlaylist(Date.now() - started)));
+  app.route("GET", "/streams/b/nz_134/playlist.m3u8", (ctx) =>
+    sendPlaylist(ctx, livePlaylist(Date.now() - started)),
+  );
   app.route("GET", "/streams/b/nz_134/:file", (ctx) => sendSegment(ctx, segmentIndex(ctx), true));
 }

@@ -1,5 +1,11 @@
 import { buildSettings } from "../../env";
-import { buildUrl, decodeBody, ResponseFormatError, withoutQuery, type FetchLike } from "../../mivo_core/api/http";
+import {
+  buildUrl,
+  decodeBody,
+  ResponseFormatError,
+  withoutQuery,
+  type FetchLike,
+} from "../../mivo_core/api/http";
 import { Flights } from "../models/Flights";
 
 /** How much of a failed reply's body its error carries. */
@@ -15,7 +21,9 @@ export class CloudFlareClient {
     const response = await this.fetchImpl(url, { method: "GET" });
     const text = decodeBody(await response.arrayBuffer(), response.headers.get("content-type"));
     if (response.status !== 200) {
-      throw new Error(`${response.status} Error: Unable to reach Flights API: ${text.slice(0, ERROR_BODY_LIMIT)}`);
+      throw new Error(
+        `${response.status} Error: Unable to reach Flights API: ${text.slice(0, ERROR_BODY_LIMIT)}`,
+      );
     }
     let json: unknown;
     try {

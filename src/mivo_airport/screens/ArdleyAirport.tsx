@@ -49,7 +49,8 @@ export function ArdleyAirport() {
         </table>
       </div>
       <p className="airport-footer">
-        Flight information is displayed for the previous hour and up to the next 12 hours, depending on the airline.
+        Flight information is displayed for the previous hour and up to the next 12 hours, depending on the
+        airline.
       </p>
     </div>
   );

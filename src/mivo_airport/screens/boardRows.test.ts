@@ -13,7 +13,16 @@ describe("boardRows", () => {
       flight({ city: "Auckland", sched_time: "23:59", status: "As Scheduled " }),
       flight({ city: "Takaka", sched_time: null, status: null }),
     ]);
-    expect(rows.map(({ city, flightNo, time, status, onSchedule, divider }) => [city, flightNo, time, status, onSchedule, divider])).toEqual([
+    expect(
+      rows.map(({ city, flightNo, time, status, onSchedule, divider }) => [
+        city,
+        flightNo,
+        time,
+        status,
+        onSchedule,
+        divider,
+      ]),
+    ).toEqual([
       ["Wellington", "NZ8022", "07:40", "As Scheduled", true, false],
       ["Blenheim", "S8214", "08:15", "as scheduled", false, true],
       ["Auckland", "NZ8022", "23:59", "As Scheduled ", false, true],

@@ -25,7 +25,10 @@ export interface FuneralDetailScreenProps {
  * One funeral's page. It shows a notice only when the store holds this funeral's own
  * notice; until then a progress bar, never the notice of the funeral opened before.
  */
-export const FuneralDetailScreen = observer(function FuneralDetailScreen({ object, color }: FuneralDetailScreenProps) {
+export const FuneralDetailScreen = observer(function FuneralDetailScreen({
+  object,
+  color,
+}: FuneralDetailScreenProps) {
   const core = useCore();
   const detail = core.funerals.funeralDetail;
   const own = detail.id === object.id;
@@ -34,7 +37,11 @@ export const FuneralDetailScreen = observer(function FuneralDetailScreen({ objec
   const blocks = useMemo(() => (own ? parseHtmlContent(detail.notice, "funeral_detail") : []), [own, detail]);
   return (
     <section className="funeral-detail" aria-label={name || "Funeral notice"}>
-      {bar.kind === "mivo" ? <MivoAppBar object={object} color={color} /> : <StandardBar object={object} color={color} bar={bar} />}
+      {bar.kind === "mivo" ? (
+        <MivoAppBar object={object} color={color} />
+      ) : (
+        <StandardBar object={object} color={color} bar={bar} />
+      )}
       <div className="funeral-detail-body">
         {own ? (
           <>
@@ -59,7 +66,13 @@ export const FuneralDetailScreen = observer(function FuneralDetailScreen({ objec
 
 function BackButton({ colour }: { colour: string }) {
   return (
-    <button type="button" className="funeral-bar-back" aria-label="Back" onClick={popDetailRoute} style={{ color: colour }}>
+    <button
+      type="button"
+      className="funeral-bar-back"
+      aria-label="Back"
+      onClick={popDetailRoute}
+      style={{ color: colour }}
+    >
       <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
         <path d="M17.51 3.87 15.73 2.1 5.84 12l9.9 9.9 1.77-1.77L9.38 12z" />
       </svg>
@@ -91,7 +104,9 @@ export function MivoAppBar({ object, color }: FuneralDetailScreenProps) {
           {logo ? <img className="funeral-bar-logo" src={logo} alt="Private Listing" height={50} /> : null}
         </div>
       ) : (
-        <div className="funeral-bar-title funeral-bar-picture">{listItem.image(object, { core }, ListType.horizontal)}</div>
+        <div className="funeral-bar-title funeral-bar-picture">
+          {listItem.image(object, { core }, ListType.horizontal)}
+        </div>
       )}
     </header>
   );

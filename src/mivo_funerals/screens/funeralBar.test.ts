@@ -7,8 +7,18 @@ const BLACK = 0xff000000;
 
 describe("funeralBarSpec", () => {
   it.each([
-    [MivoEditions.ardley, "Marsden Funeral Services", BLUE, { kind: "standard", height: 100, iconColour: "black" }],
-    [MivoEditions.ardley, "Marsden Funeral Services", BLACK, { kind: "standard", height: 100, iconColour: "white" }],
+    [
+      MivoEditions.ardley,
+      "Marsden Funeral Services",
+      BLUE,
+      { kind: "standard", height: 100, iconColour: "black" },
+    ],
+    [
+      MivoEditions.ardley,
+      "Marsden Funeral Services",
+      BLACK,
+      { kind: "standard", height: 100, iconColour: "white" },
+    ],
     [MivoEditions.oldmoor, "Corrin & Ashdale", BLUE, { kind: "standard", height: 100, iconColour: "white" }],
     [MivoEditions.oldmoor, "Corrin and Ashdale", BLUE, { kind: "standard", height: 65, iconColour: "black" }],
     [MivoEditions.pellwick, "Private Listing", BLUE, { kind: "standard", height: 65, iconColour: "black" }],

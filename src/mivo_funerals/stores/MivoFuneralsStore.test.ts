@@ -85,7 +85,10 @@ describe("MivoFuneralsStore", () => {
   it("a refresh that lands before start-up's load lists each funeral once", async () => {
     const slow = gate();
     const { store } = storeFor(MivoEditions.ardley, {
-      "/content/funerals": [{ body: funeralFixtures, gate: slow.gate }, { body: funeralFixtures.slice(0, 2) }],
+      "/content/funerals": [
+        { body: funeralFixtures, gate: slow.gate },
+        { body: funeralFixtures.slice(0, 2) },
+      ],
     });
     const init = store.fetch(FetchType.init, -1);
     await store.processWsMessage();

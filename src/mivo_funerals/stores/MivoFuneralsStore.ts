@@ -18,7 +18,10 @@ export class MivoFuneralsStore {
   /** The notice of the funeral asked for last, filed under that funeral's id. */
   funeralDetail: FuneralDetail = FuneralDetail.empty();
   /** The one funerals list of the app: every load puts the whole list in as its last page. */
-  readonly pagingController = new PagingController<number, Funeral>({ firstPageKey: 0, invisibleItemsThreshold: 25 });
+  readonly pagingController = new PagingController<number, Funeral>({
+    firstPageKey: 0,
+    invisibleItemsThreshold: 25,
+  });
   private detailRequest = 0;
   private listRequest = 0;
   /** Set while the list has never loaded because its last load failed; a page request retries. */

@@ -25,9 +25,20 @@ export function funeralCardTitle(funeral: FuneralCardFields, listType: ListType)
 
 /** The director line is always drawn as on a vertical card. */
 export function funeralCardExcerpt(funeral: FuneralCardFields) {
-  return <MivoCardExcerpt text={funeral.funeralDirector} listType={ListType.vertical} objType={MivoObjType.funeral} />;
+  return (
+    <MivoCardExcerpt
+      text={funeral.funeralDirector}
+      listType={ListType.vertical}
+      objType={MivoObjType.funeral}
+    />
+  );
 }
 
 export function funeralCardImage(funeral: FuneralCardFields, context: CardContext) {
-  return <MivoCardImage url={funeralCardImageUrl(context.core.config, funeral.image)} objType={MivoObjType.funeral} />;
+  return (
+    <MivoCardImage
+      url={funeralCardImageUrl(context.core.config, funeral.image)}
+      objType={MivoObjType.funeral}
+    />
+  );
 }

@@ -38,14 +38,19 @@ function useJobsController(store: MivoJobsStore): PagingController<number, Job> 
   const [controller] = useState(() => new PagingController<number, Job>({ firstPageKey: 0 }));
   useEffect(() => {
     const stopFollowing = reaction(
-      () => ({ state: store.fetchJobsFuture.state, error: store.fetchJobsFuture.value, jobs: store.all.slice() }),
+      () => ({
+        state: store.fetchJobsFuture.state,
+        error: store.fetchJobsFuture.value,
+        jobs: store.all.slice(),
+      }),
       ({ state, error, jobs }) => {
         if (state === "pending") {
           if (controller.itemList === null) controller.setError(null);
           return;
         }
         if (state === "rejected") {
-          if (controller.itemList === null) controller.setError(error ?? new Error("The jobs could not be loaded"));
+          if (controller.itemList === null)
+            controller.setError(error ?? new Error("The jobs could not be loaded"));
           return;
         }
         controller.refresh();

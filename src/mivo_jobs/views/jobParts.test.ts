@@ -15,10 +15,33 @@ describe("jobDetailImageSpec", () => {
   });
 
   it.each([
-    [MivoEditions.brackwater, { view: "card", url: `${RESIZE}?image=${buildSettings.brackwaterAssetBase}j.jpg&fit=scale-down&height=500&width=300`, layoutKey: "jobs:detail" }],
-    [MivoEditions.sorrelby, { view: "card", url: `${RESIZE}?image=${buildSettings.brackwaterAssetBase}j.jpg&fit=scale-down&height=500&width=300`, layoutKey: "jobs:detail" }],
-    [MivoEditions.lowmarsh, { view: "card", url: `${RESIZE}?image=${buildSettings.lowmarshAssetBase}j.jpg&fit=scale-down&height=500&width=300` }],
-    [MivoEditions.wyncliff, { view: "detail", url: `${RESIZE}/j.jpg?fit=fillmax&fill=blur&height=500&width=300` }],
+    [
+      MivoEditions.brackwater,
+      {
+        view: "card",
+        url: `${RESIZE}?image=${buildSettings.brackwaterAssetBase}j.jpg&fit=scale-down&height=500&width=300`,
+        layoutKey: "jobs:detail",
+      },
+    ],
+    [
+      MivoEditions.sorrelby,
+      {
+        view: "card",
+        url: `${RESIZE}?image=${buildSettings.brackwaterAssetBase}j.jpg&fit=scale-down&height=500&width=300`,
+        layoutKey: "jobs:detail",
+      },
+    ],
+    [
+      MivoEditions.lowmarsh,
+      {
+        view: "card",
+        url: `${RESIZE}?image=${buildSettings.lowmarshAssetBase}j.jpg&fit=scale-down&height=500&width=300`,
+      },
+    ],
+    [
+      MivoEditions.wyncliff,
+      { view: "detail", url: `${RESIZE}/j.jpg?fit=fillmax&fill=blur&height=500&width=300` },
+    ],
     [MivoEditions.oldmoor, null],
     [MivoEditions.pellwick, null],
     [MivoEditions.ferndell, null],

@@ -52,7 +52,12 @@ export function jobCardTitle(job: JobCardFields, listType: ListType): ReactNode 
 }
 
 export function jobCardImage(job: JobCardFields, { core }: CardContext): ReactNode {
-  return <MivoCardImage url={core.getOptimisedImageURL(job.image, "jobs:list:directus")} objType={MivoObjType.job} />;
+  return (
+    <MivoCardImage
+      url={core.getOptimisedImageURL(job.image, "jobs:list:directus")}
+      objType={MivoObjType.job}
+    />
+  );
 }
 
 /** "3 days ago"; nothing when the date cannot be read. */

@@ -49,9 +49,27 @@ let radio: Radio | undefined;
 /** The three stations of the edition, made on first use. */
 export function mivoRadioData(): Radio {
   return (radio ??= new Radio([
-    new Item("1", "One Double X", `${buildSettings.radioStreamBase}1xxone/stream.m3u8`, "bdd1b50e-0b90-4f09-b403-563b000cf5c1.png", "radio/1"),
-    new Item("2", "Sun FM", `${buildSettings.radioStreamBase2}nz_134/playlist.m3u8`, "79324804-e7a8-4a85-a7cf-bdfa5f760179.png", "radio/2"),
-    new Item("3", "Tumeke FM", `${buildSettings.radioStreamBase2}nz_139/playlist.m3u8`, "3a30063a-d247-468a-ac40-5c4ef40d4ade.png", "radio/3"),
+    new Item(
+      "1",
+      "One Double X",
+      `${buildSettings.radioStreamBase}1xxone/stream.m3u8`,
+      "bdd1b50e-0b90-4f09-b403-563b000cf5c1.png",
+      "radio/1",
+    ),
+    new Item(
+      "2",
+      "Sun FM",
+      `${buildSettings.radioStreamBase2}nz_134/playlist.m3u8`,
+      "79324804-e7a8-4a85-a7cf-bdfa5f760179.png",
+      "radio/2",
+    ),
+    new Item(
+      "3",
+      "Tumeke FM",
+      `${buildSettings.radioStreamBase2}nz_139/playlist.m3u8`,
+      "3a30063a-d247-468a-ac40-5c4ef40d4ade.png",
+      "radio/3",
+    ),
   ]));
 }
 

@@ -79,7 +79,11 @@ describe("RadioPlayback", () => {
     const { player, mediaSession, station } = visit();
     expect(mediaSession.nowPlaying).toEqual({ title: "Sun FM", artist: "Sun FM", artwork: station.logoUrl });
     player.emitMetadata({ title: "Morning Show", artUrl: "https://img.example/show.png" });
-    expect(mediaSession.nowPlaying).toEqual({ title: "Morning Show", artist: "Sun FM", artwork: "https://img.example/show.png" });
+    expect(mediaSession.nowPlaying).toEqual({
+      title: "Morning Show",
+      artist: "Sun FM",
+      artwork: "https://img.example/show.png",
+    });
     mediaSession.handlers?.pause();
     expect(player.calls.at(-1)).toBe("pause");
   });
@@ -97,9 +101,27 @@ describe("stations and stream metadata", () => {
   });
 
   it.each([
-    ["a title frame and a picture link", [{ key: "TIT2", data: "Drive" }, { key: "WXXX", data: "https://img.example/a.jpg" }], { title: "Drive", artUrl: "https://img.example/a.jpg" }],
-    ["ICY text", [{ key: "TXXX", data: "StreamTitle='Song - Band';StreamUrl='http://img.example/b.png';" }], { title: "Song - Band", artUrl: "http://img.example/b.png" }],
-    ["a picture that is not on the web", [{ key: "WXXX", data: "javascript:alert(1)" }, { key: "APIC", data: "file:///etc/passwd" }], { title: undefined, artUrl: undefined }],
+    [
+      "a title frame and a picture link",
+      [
+        { key: "TIT2", data: "Drive" },
+        { key: "WXXX", data: "https://img.example/a.jpg" },
+      ],
+      { title: "Drive", artUrl: "https://img.example/a.jpg" },
+    ],
+    [
+      "ICY text",
+      [{ key: "TXXX", data: "StreamTitle='Song - Band';StreamUrl='http://img.example/b.png';" }],
+      { title: "Song - Band", artUrl: "http://img.example/b.png" },
+    ],
+    [
+      "a picture that is not on the web",
+      [
+        { key: "WXXX", data: "javascript:alert(1)" },
+        { key: "APIC", data: "file:///etc/passwd" },
+      ],
+      { title: undefined, artUrl: undefined },
+    ],
     ["frames it cannot read", [{ key: 7, data: null }, { data: 3 }], { title: undefined, artUrl: undefined }],
   ])("%s", (_, frames, expected) => {
     expect(metadataFromFrames(frames)).toEqual(expected);

@@ -62,7 +62,12 @@ function RadioPlayer({ station }: { station: Item }) {
 }
 
 /** Follows one reading of the player through its change events. */
-function usePlayer<T>(player: AudioPlayer | undefined, read: (player: AudioPlayer) => T, none: T, kind: "state" | "metadata"): T {
+function usePlayer<T>(
+  player: AudioPlayer | undefined,
+  read: (player: AudioPlayer) => T,
+  none: T,
+  kind: "state" | "metadata",
+): T {
   const subscribe = useCallback(
     (changed: () => void) => {
       if (!player) return () => undefined;
@@ -83,7 +88,13 @@ const icons: Record<Exclude<RadioControl, "spinner">, { label: string; path: str
 };
 
 /** The one control that follows the player: a spinner while loading, else play, pause or replay. */
-export function ControlButtons({ control, onPress }: { control: RadioControl; onPress: (control: RadioControl) => void }) {
+export function ControlButtons({
+  control,
+  onPress,
+}: {
+  control: RadioControl;
+  onPress: (control: RadioControl) => void;
+}) {
   if (control === "spinner") {
     return (
       <div className="radio-controls">

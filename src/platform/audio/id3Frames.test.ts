@@ -10,13 +10,19 @@ describe("id3Frames", () => {
       { key: "TIT2", data: "Drive — with Ana" },
       { key: "WXXX", data: "https://img.example/drive.png" },
     ]);
-    expect(metadataFromFrames(frames)).toEqual({ title: "Drive — with Ana", artUrl: "https://img.example/drive.png" });
+    expect(metadataFromFrames(frames)).toEqual({
+      title: "Drive — with Ana",
+      artUrl: "https://img.example/drive.png",
+    });
   });
 
   it.each([
     ["no tag", new Uint8Array([1, 2, 3])],
     ["a header only", new Uint8Array([0x49, 0x44, 0x33, 4, 0, 0, 0, 0, 0, 0])],
-    ["a tag that claims more than it holds", new Uint8Array([0x49, 0x44, 0x33, 4, 0, 0, 0x7f, 0x7f, 0x7f, 0x7f, 0x54])],
+    [
+      "a tag that claims more than it holds",
+      new Uint8Array([0x49, 0x44, 0x33, 4, 0, 0, 0x7f, 0x7f, 0x7f, 0x7f, 0x54]),
+    ],
   ])("%s gives no frames", (_, bytes) => {
     expect(id3Frames(bytes)).toEqual([]);
   });

@@ -10,7 +10,10 @@ export interface MetadataFrame {
 function text(value: unknown): string | undefined {
   if (typeof value === "string") return value.trim();
   if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
-    const bytes = value instanceof ArrayBuffer ? new Uint8Array(value) : new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+    const bytes =
+      value instanceof ArrayBuffer
+        ? new Uint8Array(value)
+        : new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
     return new TextDecoder().decode(bytes).replace(/\0/g, "").trim();
   }
   return undefined;
@@ -39,7 +42,10 @@ function icyFields(value: string): { title?: string; url?: string } {
  * and a picture link (WXXX, an APIC link, or an ICY StreamUrl). Frames it cannot read are skipped;
  * a batch without either keeps what came before.
  */
-export function metadataFromFrames(frames: readonly MetadataFrame[], before: StreamMetadata = {}): StreamMetadata {
+export function metadataFromFrames(
+  frames: readonly MetadataFrame[],
+  before: StreamMetadata = {},
+): StreamMetadata {
   let { title, artUrl } = before;
   for (const frame of frames) {
     const key = typeof frame.key === "string" ? frame.key : "";

@@ -1,5 +1,11 @@
 import type Hls from "hls.js";
-import { idleState, type AudioPlayer, type PlayerState, type ProcessingState, type StreamMetadata } from "./AudioPlayer";
+import {
+  idleState,
+  type AudioPlayer,
+  type PlayerState,
+  type ProcessingState,
+  type StreamMetadata,
+} from "./AudioPlayer";
 import { metadataFromFrames, type MetadataFrame } from "./streamMetadata";
 
 const HLS_TYPE = "application/vnd.apple.mpegurl";
@@ -47,7 +53,8 @@ export class WebAudioPlayer implements AudioPlayer {
     on("ended", () => this.setProcessing("completed"));
     on("pause", () => {
       // The system (a call, another app) paused it: the control offers play again.
-      if (this.state.playing && !element.ended) this.set({ processingState: this.state.processingState, playing: false });
+      if (this.state.playing && !element.ended)
+        this.set({ processingState: this.state.processingState, playing: false });
     });
     const tracks = element.textTracks;
     if (tracks && typeof tracks.addEventListener === "function") {
@@ -90,7 +97,8 @@ export class WebAudioPlayer implements AudioPlayer {
   }
 
   play(): void {
-    if (this.disposed || this.state.processingState === "idle" || this.state.processingState === "loading") return;
+    if (this.disposed || this.state.processingState === "idle" || this.state.processingState === "loading")
+      return;
     if (this.hls && !this.loading) {
       this.loading = true;
       this.hls.startLoad(-1);
@@ -98,7 +106,10 @@ export class WebAudioPlayer implements AudioPlayer {
     this.set({ processingState: this.element.readyState >= 3 ? "ready" : "buffering", playing: true });
     this.element.play().catch((error: unknown) => {
       if (this.disposed) return;
-      this.set({ processingState: this.state.processingState === "buffering" ? "ready" : this.state.processingState, playing: false });
+      this.set({
+        processingState: this.state.processingState === "buffering" ? "ready" : this.state.processingState,
+        playing: false,
+      });
       this.errors.emit(error);
     });
   }
@@ -218,10 +229,13 @@ export function id3Frames(tag: Uint8Array): MetadataFrame[] {
   const size = syncsafe(tag, 6);
   const end = Math.min(tag.length, 10 + size);
   const frames: MetadataFrame[] = [];
-  for (let at = 10; at + 10 <= end; ) {
+  for (let at = 10; at + 10 <= end;) {
     const key = String.fromCharCode(tag[at], tag[at + 1], tag[at + 2], tag[at + 3]);
     if (!/^[A-Z0-9]{4}$/.test(key)) break;
-    const length = version >= 4 ? syncsafe(tag, at + 4) : (tag[at + 4] << 24) | (tag[at + 5] << 16) | (tag[at + 6] << 8) | tag[at + 7];
+    const length =
+      version >= 4
+        ? syncsafe(tag, at + 4)
+        : (tag[at + 4] << 24) | (tag[at + 5] << 16) | (tag[at + 6] << 8) | tag[at + 7];
     const body = tag.subarray(at + 10, Math.min(end, at + 10 + length));
     at += 10 + length;
     if (key === "TIT2" && body.length > 1) frames.push({ key, data: decodeText(body[0], body.subarray(1)) });
@@ -235,15 +249,23 @@ export function id3Frames(tag: Uint8Array): MetadataFrame[] {
 }
 
 function syncsafe(bytes: Uint8Array, at: number): number {
-  return ((bytes[at] & 0x7f) << 21) | ((bytes[at + 1] & 0x7f) << 14) | ((bytes[at + 2] & 0x7f) << 7) | (bytes[at + 3] & 0x7f);
+  return (
+    ((bytes[at] & 0x7f) << 21) |
+    ((bytes[at + 1] & 0x7f) << 14) |
+    ((bytes[at + 2] & 0x7f) << 7) |
+    (bytes[at + 3] & 0x7f)
+  );
 }
 
 function latin1(bytes: Uint8Array): string {
-  return Array.from(bytes, (b) => String.fromCharCode(b)).join("").replace(/\0/g, "");
+  return Array.from(bytes, (b) => String.fromCharCode(b))
+    .join("")
+    .replace(/\0/g, "");
 }
 
 function decodeText(encoding: number, bytes: Uint8Array): string {
   if (encoding === 3) return new TextDecoder("utf-8").decode(bytes).replace(/\0/g, "");
-  if (encoding === 1 || encoding === 2) return new TextDecoder(encoding === 2 ? "utf-16be" : "utf-16").decode(bytes).replace(/\0/g, "");
+  if (encoding === 1 || encoding === 2)
+    return new TextDecoder(encoding === 2 ? "utf-16be" : "utf-16").decode(bytes).replace(/\0/g, "");
   return latin1(bytes);
 }

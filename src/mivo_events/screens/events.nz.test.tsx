@@ -73,6 +73,21 @@ describe("MivoEventsIndexScreen", () => {
   });
 });
 
+describe("Oldmoor's events pages", () => {
+  it("opens on the page last chosen and keeps a tapped tab in the configuration store", async () => {
+    const core = new MivoCoreStore({ edition: MivoEditions.oldmoor });
+    core.config.setEventsTabBarIndex(1);
+    inCore(core, <MivoEventsIndexScreen />);
+    const tabs = screen.getAllByRole("tab");
+    expect(tabs.map((tab) => tab.textContent)).toEqual(["What's on", "Eventfinda"]);
+    expect(tabs[1].getAttribute("aria-selected")).toBe("true");
+    expect(core.config.eventsTabController?.index).toBe(1);
+    fireEvent.click(tabs[0]);
+    expect(core.config.eventsTabBarIndex).toBe(0);
+    expect(screen.getAllByRole("tab")[0].getAttribute("aria-selected")).toBe("true");
+  });
+});
+
 describe("EventDetails", () => {
   const byId = (id: number) => Event.fromJson(eventFixtures.find((event) => event.id === id));
   const rows = () =>

@@ -1,13 +1,14 @@
 // The event page in headless Chromium on a phone-sized page with the CPU slowed four times:
 // a tap on an event card in the "To Do" tab's events list to the page's rows and description
-// painted, against a static page that draws the same card and the same page on a tap.
+// painted, against the static page of the same event opened from a link on a static list.
 // Both get the same tiny picture for the header and the map from page routes.
 import { devices } from "@playwright/test";
 import { baseUrl, launch, median, report } from "./lib.mjs";
 
 const CPU_SLOWDOWN = 4;
 const RUNS = 7;
-const BARE_PAGE = `${baseUrl}/__bench/event-bare.html`;
+const BARE_LIST = `${baseUrl}/__bench/event-list.html`;
+const BARE_EVENT = `${baseUrl}/__bench/event-6101.html`;
 const PIXEL = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
   "base64",
@@ -22,22 +23,19 @@ const ROWS = [
 ];
 const ABOUT = "Rides, food trucks and the famous gumboot throw.";
 
-const bareHtml = `<!doctype html><html><head><meta name="viewport" content="width=device-width">
-<style>body{margin:0;font:16px sans-serif}header{display:flex;align-items:center;height:56px;background:#3b79be;color:#fff}
-button.card{display:flex;width:100%;padding:8px;border:0;background:#fff;text-align:left}button.card img{width:130px;height:120px}
+const styles = `<meta name="viewport" content="width=device-width"><style>body{margin:0;font:16px sans-serif}
+header{display:flex;align-items:center;height:56px;background:#3b79be;color:#fff}a.card{display:flex;padding:8px;color:#000}a.card img{width:130px;height:120px}
 .hero{display:block;width:100%;height:230px;object-fit:cover}h2{margin:0;padding:12px 20px;background:#f5f5f5;font-size:22px}
 dl{margin:0;padding:0 20px}div.row{display:flex;gap:12px;padding:12px 0;border-top:1px solid #e0e0e0}dt{font-weight:700;font-size:17px}dd{margin:0}
-.map{display:block;width:calc(100% - 40px);height:170px;margin:8px 20px 100px;object-fit:cover}</style></head>
-<body><header><h1>Events</h1></header><main><button class="card" id="card"><span>${TITLE}<br>Sun, Dec 27, 2026</span><img alt="" src="/v2/resize/property?image=card"></button></main>
-<script>
-const rows = ${JSON.stringify(ROWS)};
-document.getElementById("card").onclick = () => {
-  document.body.innerHTML = '<section class="event-detail"><header><button>Back</button><h1>${TITLE}</h1></header>' +
-    '<img class="hero" alt="" src="/v2/resize/property?image=hero"><h2>${TITLE}</h2><dl>' +
-    rows.map(([label, value]) => '<div class="row event-row"><dt>' + label + '</dt><dd>' + value + '</dd></div>').join("") +
-    '</dl><div class="mivo-about"><p>${ABOUT}</p></div><img class="map" alt="" src="/staticmap?center=x"></section>';
-};
-</script></body></html>`;
+.map{display:block;width:calc(100% - 40px);height:170px;margin:8px 20px 100px;object-fit:cover}</style>`;
+const AFTER_PAINT = "new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))";
+const bareList = `<!doctype html><html><head>${styles}</head><body><header><h1>Events</h1></header>
+<main><a class="card" id="card" href="${BARE_EVENT}"><span>${TITLE}<br>Sun, Dec 27, 2026</span><img alt="" src="/v2/resize/property?image=card"></a></main></body></html>`;
+const bareEvent = `<!doctype html><html><head>${styles}</head><body><section class="event-detail"><header><a href="${BARE_LIST}">Back</a><h1>${TITLE}</h1></header>
+<img class="hero" alt="" src="/v2/resize/property?image=hero"><h2>${TITLE}</h2><dl>
+${ROWS.map(([label, value]) => `<div class="row event-row"><dt>${label}</dt><dd>${value}</dd></div>`).join("")}
+</dl><div class="mivo-about"><p>${ABOUT}</p></div><img class="map" alt="" src="/staticmap?center=x"></section>
+<script>${AFTER_PAINT}.then(() => { window.__paintedAt = performance.timeOrigin + performance.now(); });</script></body></html>`;
 
 async function slowPage(context) {
   const page = await context.newPage();
@@ -47,7 +45,9 @@ async function slowPage(context) {
     route.fulfill({ status: 200, contentType: "application/json; charset=utf-8", body: '{"status":"NO_ADS"}' }),
   );
   await page.route(/\/(v2\/resize|staticmap)/, (route) => route.fulfill({ status: 200, contentType: "image/png", body: PIXEL }));
-  await page.route(`${BARE_PAGE}*`, (route) => route.fulfill({ status: 200, contentType: "text/html; charset=utf-8", body: bareHtml }));
+  await page.route(/\/__bench\/event-(list|6101)\.html$/, (route) =>
+    route.fulfill({ status: 200, contentType: "text/html; charset=utf-8", body: route.request().url().endsWith("list.html") ? bareList : bareEvent }),
+  );
   return page;
 }
 
@@ -64,16 +64,22 @@ async function openApp(context) {
   return { page, card };
 }
 
-async function openBare(context) {
-  const page = await slowPage(context);
-  await page.goto(BARE_PAGE);
-  const card = page.locator("#card");
-  await card.waitFor();
-  return { page, card };
+/** The static list, a tap on its link, and the static event page painted. */
+async function bareRun(page) {
+  await page.goto(BARE_LIST);
+  await page.locator("#card").waitFor();
+  const clickAt = await page.evaluate(() => {
+    const at = performance.timeOrigin + performance.now();
+    document.getElementById("card").click();
+    return at;
+  });
+  await page.waitForURL(BARE_EVENT);
+  const paintedAt = await page.waitForFunction(() => window.__paintedAt).then((handle) => handle.jsonValue());
+  return paintedAt - clickAt;
 }
 
-async function tapRun(context, open) {
-  const { page, card } = await open(context);
+async function tapRun(context) {
+  const { page, card } = await openApp(context);
   await page.evaluate(
     ({ painted, about }) => {
       window.__benchMark = 0;
@@ -104,12 +110,16 @@ try {
   const context = await browser.newContext({ ...devices["Pixel 7"], timezoneId: "Pacific/Auckland" });
   const app = [];
   const bare = [];
+  const barePage = await slowPage(context);
+  // The first opening loads the styles and pictures; like the app's start-up, it is not counted.
+  await bareRun(barePage);
   for (let i = 0; i < RUNS; i++) {
-    app.push(await tapRun(context, openApp));
-    bare.push(await tapRun(context, openBare));
+    app.push(await tapRun(context));
+    bare.push(await bareRun(barePage));
   }
+  await barePage.close();
   console.log(`${RUNS} runs each`);
-  report("events: card tap to rows and description painted (4x CPU), median", median(app), median(bare), "ms", 2);
+  report("events: card tap to rows and description painted (4x CPU), median, vs the static event page opened from a link", median(app), median(bare), "ms", 2);
   await context.close();
 } finally {
   await browser.close();

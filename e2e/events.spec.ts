@@ -72,6 +72,25 @@ test("a ticket link without text reads Click here, and a hostile description run
   expect(await page.evaluate(() => (window as unknown as { __eventHacked?: number }).__eventHacked)).toBeUndefined();
   await expect(page.locator(".event-detail script, .event-detail [onerror]")).toHaveCount(0);
   await expectNoSeriousA11yViolations(page);
+  await page.screenshot({ path: "test-results/event-hostile.png" });
+});
+
+test("a script as the ticket link and an empty website open nothing", async ({ page, context }) => {
+  const opened: string[] = [];
+  context.on("page", (other) => opened.push(other.url()));
+  let dialogs = 0;
+  page.on("dialog", (dialog) => {
+    dialogs += 1;
+    void dialog.dismiss();
+  });
+  await openEventsTab(page);
+  await eventsList(page).getByRole("button", { name: "Open mic night" }).click();
+  await expect(row(page, "Where")).toHaveText("");
+  await row(page, "Tickets").getByRole("link", { name: "Sign up" }).click();
+  await row(page, "Website").getByRole("link", { name: "Visit website" }).click();
+  await expect(page).toHaveURL(/\/event\/6109$/);
+  expect(opened).toEqual([]);
+  expect(dialogs).toBe(0);
 });
 
 test("the venue map opens the full map with one marker, looked up in the reader's locale", async ({ page }) => {

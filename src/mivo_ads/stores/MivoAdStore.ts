@@ -352,9 +352,9 @@ export class MivoAdStore {
    * applied, then the future fulfilled, only while no newer request of that kind began.
    */
   private request(kind: Kind, zone: number, setFuture: (future: AdFuture) => void, apply: (answer: AdButler) => void) {
-    // A second ask for the zone whose answer is still on its way (start-up and the first
-    // tab both load the banner) shares that answer instead of asking again.
-    const pending = this.inFlight.get(kind);
+    // A second ask for the banner zone whose answer is still on its way (start-up and the
+    // first tab both load it) shares that answer instead of asking again.
+    const pending = kind === "banner" ? this.inFlight.get(kind) : undefined;
     if (pending?.zone === zone && pending.ticket === this.latest[kind]) return pending.done;
     const ticket = ++this.latest[kind];
     const applied = this.client.getAds(zone).then((answer) => {

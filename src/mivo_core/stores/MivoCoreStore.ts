@@ -214,6 +214,8 @@ export class MivoCoreStore {
    * that fails to start is logged; the others still start.
    */
   async init(): Promise<void> {
+    // The first screen's posts are asked for while the local store opens.
+    this.newsFetchStore.requestNewestEarly();
     await this.storageStore.init();
     this.configStore.init();
     const first: Start[] = [

@@ -51,6 +51,7 @@ export function TabStrip(props: TabStripProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
   const [box, setBox] = useState<IndicatorBox | undefined>();
+  const measuredOnce = useRef(false);
   const visible = labels.map((_, i) => !hiddenTabs?.has(i));
   // Callers may hand new arrays each render; re-measure only when what they hold changes.
   const layoutKey = `${labels.join("\n")}|${visible.join(",")}`;
@@ -68,10 +69,15 @@ export function TabStrip(props: TabStripProps) {
       setBox((prev) => (prev && prev.left === left && prev.width === width ? prev : { left, width }));
       keepInView(scroller.current, tab);
     };
-    measure();
-    if (typeof ResizeObserver === "undefined" || !scroller.current) return;
+    const strip = scroller.current;
+    const observed = typeof ResizeObserver !== "undefined" && strip !== null;
+    // On the first render the observer's first report measures, after layout, so the first
+    // paint never waits on a forced layout; later changes (a tab chosen) measure at once.
+    if (!observed || measuredOnce.current) measure();
+    measuredOnce.current = true;
+    if (!observed) return;
     const observer = new ResizeObserver(measure);
-    observer.observe(scroller.current);
+    observer.observe(strip);
     return () => observer.disconnect();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `layoutKey` stands for labels and visibility
   }, [selected, layoutKey, indicator]);

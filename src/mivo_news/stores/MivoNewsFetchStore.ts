@@ -100,6 +100,8 @@ export class MivoNewsFetchStore {
     return (emptyPost ??= fromPromise.resolve(Post.empty));
   }
 
+  private earlyNewest: Promise<Post[]> | undefined;
+
   constructor(
     readonly client: CloudFlareClient,
     readonly configStore: MivoConfigStore,
@@ -221,8 +223,21 @@ export class MivoNewsFetchStore {
     return gap !== undefined && date < gap;
   }
 
+  /**
+   * Sends the start-up request for the newest posts before the local store is open, so it
+   * does not wait for it; the start-up fill takes its answer.
+   */
+  requestNewestEarly(): void {
+    if (this.earlyNewest) return;
+    this.earlyNewest = this.client.fetchNews("", NewsType.all);
+    // Taken and handled by the start-up fill; unheld, its failure must not go unhandled.
+    this.earlyNewest.catch(() => undefined);
+  }
+
   private async listRequest(date: string, newsType: NewsType): Promise<Post[]> {
-    const request = this.client.fetchNews(date, newsType);
+    const early = date === "" && newsType === NewsType.all ? this.earlyNewest : undefined;
+    this.earlyNewest = undefined;
+    const request = early ?? this.client.fetchNews(date, newsType);
     runInAction(() => (this.fetchNewsFuture = fromPromise(request)));
     const posts = await request;
     const joins = await this.joinsOfReply(posts);
@@ -378,18 +393,20 @@ export class MivoNewsFetchStore {
    * reply is in. Offline or failing, the lists show what is stored; the failure is passed on.
    */
   private async initFromStorageThenReply(): Promise<void> {
-    const reply = this.listRequest("", NewsType.all).then(
-      () => ({ failed: false, error: undefined as unknown }),
-      (error: unknown) => ({ failed: true, error }),
-    );
     // The filter store makes the lists' controllers in the same start-up turn, just after this.
     await Promise.resolve();
     const categories = [...this.filterStore.pagingControllers.keys()];
-    await Promise.all(
+    // The stored posts are read before the reply is written, so its write never holds them up.
+    const filled = Promise.all(
       categories.map((newsType) =>
         this.firstFill(newsType, false).catch(logFailure(`[news:init:${String(newsType)}] `)),
       ),
     );
+    const reply = this.listRequest("", NewsType.all).then(
+      () => ({ failed: false, error: undefined as unknown }),
+      (error: unknown) => ({ failed: true, error }),
+    );
+    await filled;
     const { failed, error } = await reply;
     await Promise.all(
       categories.map((newsType) => this.topUp(newsType).catch(logFailure(`[news:init:${String(newsType)}] `))),

@@ -177,7 +177,8 @@ function Logo({ hit, className }: { hit: TypesenseHit; className: string }) {
   const logo = hit.document?.brand_logo;
   if (!logo) return null;
   const name = hit.document?.brand_name;
-  return <NetworkImage src={logo} alt={name ? `${name} logo` : "Agency logo"} className={className} />;
+  // Small overlays wait on a plain box: a blur under every logo and portrait costs a long list frames.
+  return <NetworkImage src={logo} alt={name ? `${name} logo` : "Agency logo"} className={className} placeholder={<span />} />;
 }
 
 export function BrandImage({ hit }: { hit: TypesenseHit }) {
@@ -194,7 +195,7 @@ function AgentOf({ hit, horizontal }: { hit: TypesenseHit; horizontal: boolean }
   return (
     <div className={horizontal ? "property-agent horizontal" : "property-agent"}>
       <span className="property-agent-portrait">
-        {doc?.agent_image ? <NetworkImage src={doc.agent_image} alt="" className="property-agent-picture" /> : null}
+        {doc?.agent_image ? <NetworkImage src={doc.agent_image} alt="" className="property-agent-picture" placeholder={<span />} /> : null}
       </span>
       <span className="property-agent-name" style={style}>
         {doc?.agent_name ?? ""}

@@ -272,6 +272,7 @@ try {
   );
   console.log(`news list: frames over 50 ms: ours ${o.over50}, static ${b.over50}; longest frame: ours ${o.max.toFixed(1)} ms, static ${b.max.toFixed(1)} ms (target: none over 100 ms: ${o.max <= 100 ? "met" : "MISSED"})`);
   report("news list: 95th-percentile frame time while scrolling 1,000 posts vs the static page", o.p95, b.p95, "ms", 1.5);
+  report("news list: longest frame while scrolling 1,000 posts vs the static page's longest", o.max, b.max, "ms", 1);
   report(`article: tap to body painted, body cached (median of ${OPEN_RUNS}) vs the static article opened from a link`, median(ourOpen), median(bareOpen), "ms", 2);
   report(`news list: JS heap after scrolling 1,000 posts (ours ${ourHeap.toFixed(1)} MB, target < 60 MB: ${ourHeap < 60 ? "met" : "MISSED"}) vs the static page`, ourHeap, bareHeap, "MB");
 } finally {

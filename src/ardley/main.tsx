@@ -7,6 +7,7 @@ import { whenIdle } from "../mivo_core/lifecycle/firstScreen";
 import { prefetchLazyScreens } from "../mivo_core/router/lazyScreen";
 import { createAppRouter } from "../mivo_core/router/routes";
 import { MivoCoreStore } from "../mivo_core/stores/MivoCoreStore";
+import { loadSanitizer } from "../mivo_widgets/content/sanitizeHtml";
 import { analytics } from "../platform/analytics";
 import { installHttpOverrides, MivoHttpOverrides, NoopSecurityContext } from "../platform/httpOverrides";
 import { exposePlatformHooks } from "../platform/testHooks";
@@ -41,7 +42,13 @@ export async function main(): Promise<void> {
   );
   // Screens other than the first load their code at idle once the first card is up, so a tap
   // on them does not wait for the network.
-  void store.firstScreen.shown.then(() => whenIdle(() => void prefetchLazyScreens()));
+  // So is the fallback sanitiser of a browser without its own.
+  void store.firstScreen.shown.then(() =>
+    whenIdle(() => {
+      void prefetchLazyScreens();
+      loadSanitizer().catch(logFailure("[startup:sanitiser] "));
+    }),
+  );
 }
 
 main().catch(logFailure("[startup] "));

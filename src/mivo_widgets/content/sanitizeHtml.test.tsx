@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { act, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
 import { ContentType, contentBlocks } from "./Content";
 import { parseHtmlContent } from "./parseHtmlContent";
 import { sanitizeContent } from "./sanitizeContent";
@@ -80,5 +81,25 @@ describe("sanitizeHtml", () => {
     const blocks = parseHtmlContent('<p>a<img src="x" onerror="y()"></p><img src="https://x.example/i.jpg"><ul><li>b</li></ul><p>c</p><p>d</p>', "news");
     expect(sanitizeContent(blocks)).toEqual(["<p>a<img></p>", undefined, "<ul><li>b</li></ul>", "<p>c</p>", "<p>d</p>"]);
     expect(sanitizeContent([contentBlocks.href(), { type: ContentType.p }])).toEqual([undefined, undefined]);
+  });
+});
+
+describe("before the fallback engine has loaded", () => {
+  it("gives no HTML at all and the body shows its progress mark until the engine is ready", async () => {
+    vi.resetModules();
+    // A fresh copy of the sanitiser, as a browser without its own finds it at start-up.
+    const fresh = await import("./sanitizeHtml");
+    const { MivoContent } = await import("./MivoContent");
+    const { parseHtmlContent: parse } = await import("./parseHtmlContent");
+    expect(fresh.sanitizerReady()).toBe(false);
+    expect(fresh.sanitizeHtmlList(["<p>raw <img src=x onerror=alert(1)></p>"])).toEqual([""]);
+
+    const content = parse("<p>Council <b>meets</b> tonight</p>", "");
+    render(<MivoContent content={content} />);
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(screen.queryByText("meets")).toBeNull();
+    await act(() => fresh.loadSanitizer());
+    expect(await screen.findByText("meets")).toBeTruthy();
+    expect(screen.queryByRole("progressbar")).toBeNull();
   });
 });

@@ -101,6 +101,17 @@ test("To Do: Movies opens the cinema and shows its button; Activities asks for o
   expect(errors).toEqual([]);
 });
 
+test("sub-tabs tapped in quick succession end on the last one tapped", async ({ page, context }) => {
+  await openDirectory(page, "Dine Shop Stay");
+  // A slow phone: each glide is still under way when the next tab is tapped.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  for (const label of ["Drink", "Shop", "Stay"]) await subTab(page, label).click();
+  await page.waitForTimeout(1200);
+  await expect(subTab(page, "Stay")).toHaveAttribute("aria-selected", "true");
+  await expect(currentPage(page).getByRole("button", { name: "Harbourside Lodge" })).toBeVisible();
+});
+
 test("More shows its eight cards; the web-cam page shows both cameras and reopens on the first", async ({ page }) => {
   await openShell(page);
   await mainTab(page, "More").click();

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { logDebounced } from "../../mivo_config/logDebounced";
 import { EmptyRoutePage } from "../../mivo_core/screens/DetailPage";
 import { popDetailRoute } from "../../mivo_core/router/navigation";
 import { NetworkImage } from "../../mivo_widgets/views/NetworkImage";
@@ -31,10 +32,14 @@ function Header({ hit }: { hit: TypesenseHit }) {
       <p className="property-details-address">{reduce(text(doc?.property_address))}</p>
       <Rooms doc={doc} className="details" />
       <hr className="property-divider below" />
-      <p className="property-price">{askingPrice(hit)}</p>
+      <AskinPriceTextDetails hit={hit} />
       <hr className="property-divider above" />
     </div>
   );
+}
+
+function AskinPriceTextDetails({ hit }: { hit: TypesenseHit }) {
+  return <p className="property-price">{askingPrice(hit)}</p>;
 }
 
 function Description({ hit }: { hit: TypesenseHit }) {
@@ -42,48 +47,70 @@ function Description({ hit }: { hit: TypesenseHit }) {
   return <p className="property-description">{expand(text(hit.document?.property_details))}</p>;
 }
 
+const Address = ({ hit }: { hit: TypesenseHit }) => <Row label="Address" value={reduce(text(hit.document?.property_address))} half={false} />;
+const PropertyType = () => <Row label="Property Type" value="Residential" half={false} />;
+const Garaging = ({ hit }: { hit: TypesenseHit }) => {
+  const garages = hit.document?.attr_garages;
+  return <Row label="Garaging" value={garages === undefined || garages === "" ? "-" : garages} />;
+};
+const BuildingArea = ({ hit }: { hit: TypesenseHit }) => <Row label="Building Area" value={area(hit.document?.attr_building_area)} />;
+const FloorArea = ({ hit }: { hit: TypesenseHit }) => <Row label="Floor Area" value={area(hit.document?.attr_floor_area)} />;
+const LandArea = ({ hit }: { hit: TypesenseHit }) => <Row label="Land Area" value={area(hit.document?.attr_land_area)} />;
+
 function Attributes({ hit }: { hit: TypesenseHit }) {
-  const doc = hit.document;
-  const garages = doc?.attr_garages;
   return (
     <dl className="property-attributes">
-      <Row label="Address" value={reduce(text(doc?.property_address))} half={false} />
-      <Row label="Property Type" value="Residential" half={false} />
-      <Row label="Garaging" value={garages === undefined || garages === "" ? "-" : garages} />
-      <Row label="Building Area" value={area(doc?.attr_building_area)} />
-      <Row label="Floor Area" value={area(doc?.attr_floor_area)} />
-      <Row label="Land Area" value={area(doc?.attr_land_area)} />
+      <Address hit={hit} />
+      <PropertyType />
+      <Garaging hit={hit} />
+      <BuildingArea hit={hit} />
+      <FloorArea hit={hit} />
+      <LandArea hit={hit} />
     </dl>
   );
 }
 
-function AgentContact({ hit }: { hit: TypesenseHit }) {
+function AgentImage({ hit }: { hit: TypesenseHit }) {
+  const doc = hit.document;
+  // The space stays without a portrait, so the contact details keep their place.
+  return (
+    <div className="property-agent-image">
+      {doc?.agent_image ? <NetworkImage src={doc.agent_image} alt={doc.agent_name ?? "Agent"} className="property-agent-photo" /> : null}
+    </div>
+  );
+}
+
+function AgentContactDetails({ hit }: { hit: TypesenseHit }) {
   const doc = hit.document;
   const number = doc?.agent_number;
   const call = () => {
     if (!number) return;
-    new AppLauncher().call(number).catch((error: unknown) => console.warn(error instanceof Error ? error.message : String(error)));
+    new AppLauncher().call(number).catch((error: unknown) => logDebounced(`[property:call] ${error instanceof Error ? error.message : String(error)}`));
   };
   return (
+    <div className="property-agent-details">
+      <h2 className="property-contact-title">Contact Details</h2>
+      <p className="property-agent-full-name">{text(doc?.agent_name)}</p>
+      <p className="property-agent-title">{text(doc?.agent_title)}</p>
+      <p className="property-mobile">
+        <span>Mobile </span>
+        {number ? (
+          <button type="button" className="property-number" onClick={call}>
+            {number}
+          </button>
+        ) : (
+          <span className="property-number">-</span>
+        )}
+      </p>
+    </div>
+  );
+}
+
+function AgentContact({ hit }: { hit: TypesenseHit }) {
+  return (
     <section className="property-agent-contact" aria-label="Contact Details">
-      <div className="property-agent-image">
-        {doc?.agent_image ? <NetworkImage src={doc.agent_image} alt={doc.agent_name ? `${doc.agent_name}` : "Agent"} className="property-agent-photo" /> : null}
-      </div>
-      <div className="property-agent-details">
-        <h2 className="property-contact-title">Contact Details</h2>
-        <p className="property-agent-full-name">{text(doc?.agent_name)}</p>
-        <p className="property-agent-title">{text(doc?.agent_title)}</p>
-        <p className="property-mobile">
-          <span>Mobile </span>
-          {number ? (
-            <button type="button" className="property-number" onClick={call}>
-              {number}
-            </button>
-          ) : (
-            <span className="property-number">-</span>
-          )}
-        </p>
-      </div>
+      <AgentImage hit={hit} />
+      <AgentContactDetails hit={hit} />
     </section>
   );
 }

@@ -16,6 +16,8 @@ import { FetchType } from "../models/FetchType";
 import { Place } from "../models/Place";
 import { PlaceDetail } from "../models/PlaceDetail";
 import { PlacePrimaryTypes, PlaceSubtypes } from "../models/placeTypes";
+import { MivoPlacesCityServicesScreen } from "./fixedScreens";
+import { MivoPlacesScreen } from "./MivoPlacesScreen";
 import { PlaceDetailsScreen } from "./PlaceDetailsScreen";
 import { onNestedTap } from "./wyncliffPages";
 import { MivoPlacesCustomScreen } from "./MivoPlacesCustomScreen";
@@ -278,5 +280,24 @@ describe("Wyncliff community menu", () => {
     expect(urls()).toEqual(what === "site" ? [subtype === PlaceSubtypes.findAJP ? wyncliffSites.findAJP : wyncliffSites.publicToilets] : []);
     expect(vi.mocked(openFullPage).mock.calls.map(([, title]) => title)).toEqual(what === "list" ? [row.title] : []);
     vi.mocked(openFullPage).mockClear();
+  });
+});
+
+describe("Oldmoor city services", () => {
+  it("opens on the sub-tab a tile chose before, and the home strip shows the five tiles with labels", () => {
+    const core = new MivoCoreStore({ edition: MivoEditions.oldmoor, databaseName: `city-${databases++}` });
+    core.config.init();
+    core.config.setCityServicesTabBarIndex(3);
+    render(
+      <CoreContext.Provider value={core}>
+        <MivoPlacesCityServicesScreen />
+        <MivoPlacesScreen primaryType={PlacePrimaryTypes.cityServices} subtype={PlaceSubtypes.none} axis="horizontal" label="City Services" />
+      </CoreContext.Provider>,
+    );
+    const strip = within(document.querySelector(".places-page.current") as HTMLElement);
+    expect(strip.getByRole("tab", { selected: true }).textContent).toBe("Parks & Gardens");
+    const tiles = within(screen.getByRole("list", { name: "City Services" }));
+    expect(tiles.getAllByRole("listitem")).toHaveLength(5);
+    expect(document.querySelectorAll(".places-strip .mivo-card-label")).toHaveLength(5);
   });
 });

@@ -98,6 +98,21 @@ test("To Do: Movies opens the cinema and shows its button; Activities asks for o
   banners.length = 0;
   await subTab(page, "Activities").click();
   await expect.poll(() => banners.length).toBe(1);
+
+  // Dine Shop Stay's labels have no ad zone of their own; Professionals' Home has no places here.
+  await mainTab(page, "Dine Shop Stay").click();
+  await expect(subTab(page, "Drink")).toBeVisible();
+  await page.waitForTimeout(300);
+  banners.length = 0;
+  await subTab(page, "Drink").click();
+  await expect(subTab(page, "Drink")).toHaveAttribute("aria-selected", "true");
+  await page.waitForTimeout(500);
+  expect(banners).toEqual([]);
+  await mainTab(page, "Professionals").click();
+  await subTab(page, "Home").click();
+  await expect(currentPage(page).getByText("No items found", { exact: true })).toBeVisible();
+  await page.screenshot({ path: "test-results/places-home-empty.png" });
+  await expectNoSeriousA11yViolations(page);
   expect(errors).toEqual([]);
 });
 

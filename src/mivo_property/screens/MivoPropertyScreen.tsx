@@ -92,7 +92,7 @@ export const MivoPropertyScreen = observer(function MivoPropertyScreen() {
         <PropertyFilters />
         {adZone ? <AdBlock height={140} /> : null}
       </header>
-      <PagedListView controller={store.pagingController} itemBuilder={renderItem} itemKey={hitKey} scrollParent={scroller} label="Homes" className="property-list" />
+      <PagedListView controller={store.pagingController} itemBuilder={renderItem} itemKey={hitKey} scrollParent={scroller} label="Homes" className="property-list" initialItemCount={2} />
     </section>
   );
 });

@@ -25,6 +25,8 @@ export interface PagedListViewProps<PageKey, Item> {
   firstPageProgressIndicator?: ReactNode;
   /** Accessible name of the list. */
   label?: string;
+  /** Rows drawn in the list's first pass, before it has measured anything: the first page shows a frame sooner. */
+  initialItemCount?: number;
   className?: string;
 }
 
@@ -177,6 +179,7 @@ function PagedListViewOf<PageKey, Item>(props: PagedListViewProps<PageKey, Item>
         customScrollParent={scrollParent ?? undefined}
         fixedItemHeight={horizontal ? undefined : itemExtent}
         increaseViewportBy={AHEAD}
+        initialItemCount={Math.min(props.initialItemCount ?? 0, shown.length)}
         computeItemKey={(_, entry) => entry.key}
         itemContent={(_, entry) => <ListRow entry={entry} itemBuilder={itemBuilder as RowBuilder} />}
         rangeChanged={onRange}

@@ -53,7 +53,7 @@ test("a council event opened by address shows the guide's stack, and Back return
   expect(errors).toEqual([]);
 });
 
-test("a payload route survives Back and Forward, and a reload shows its empty page", async ({ page }) => {
+test("a payload route survives Back and Forward, and a reload finds the place again by its id", async ({ page }) => {
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await page.goto("/__test/cards");
@@ -71,7 +71,7 @@ test("a payload route survives Back and Forward, and a reload shows its empty pa
   await expect(page.getByRole("heading", { name: "The Free House" })).toBeVisible();
 
   await page.reload();
-  await expect(page.getByRole("region", { name: "Nothing to show" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "The Free House" })).toBeVisible();
   await page.getByRole("button", { name: "Back" }).click();
   await expect(page).toHaveURL(/\/__test\/cards$/);
   expect(errors).toEqual([]);

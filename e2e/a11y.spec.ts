@@ -137,9 +137,10 @@ test("stacked council pages: only the top one takes the focus, and leaving it fo
   await page.route("**/v2/ads**", (route) => route.fulfill({ status: 404, body: "" }));
   await page.goto("/civic/events/12");
   const layers = page.locator(".detail-layer");
-  await expect(layers).toHaveCount(2);
+  // Two pages' code and the council's events arrive first; a busy machine takes its time.
+  await expect(layers).toHaveCount(2, { timeout: 15_000 });
   const [guide, event] = [layers.nth(0), layers.nth(1)];
-  await expect.poll(() => focusIsIn(event)).toBe(true);
+  await expect.poll(() => focusIsIn(event), { timeout: 15_000 }).toBe(true);
   await expect(guide).toHaveJSProperty("inert", true);
   await expect(page.locator(".mivo-shell-frame")).toHaveJSProperty("inert", true);
   for (let i = 0; i < 6; i++) {

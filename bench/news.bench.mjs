@@ -150,6 +150,9 @@ function frameStats(run) {
   };
 }
 
+// The app's own build has no window hooks: the rows the list holds are read from its height.
+const LISTED_ROWS = `Math.round(document.querySelector(".news-page.current .mivo-paged-list-scroller").getBoundingClientRect().height / 137)`;
+
 const AFTER_PAINT = "new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))";
 
 const browser = await launch();
@@ -199,17 +202,9 @@ try {
   const ours = await scrollFrames(
     app.page,
     ".news-page.current",
-    `(() => {
-      const core = window.__mivo.core;
-      const type = core.config.newsTypes.find((t) => t.index === 1);
-      const c = core.news.filters.pagingController(type);
-      return c.nextPageKey === null && (c.itemList?.length ?? 0) >= ${POSTS};
-    })()`,
+    `${LISTED_ROWS} >= ${POSTS} && !document.querySelector(".news-page.current .mivo-paging-new-progress")`,
   );
-  const loaded = await app.page.evaluate(() => {
-    const core = window.__mivo.core;
-    return core.news.filters.pagingController(core.config.newsTypes.find((t) => t.index === 1)).itemList?.length ?? 0;
-  });
+  const loaded = await app.page.evaluate(LISTED_ROWS);
   const ourHeap = await heapMb(app.cdp);
   await app.page.close();
 

@@ -11,9 +11,10 @@ const loaders = new Set<() => Promise<unknown>>();
  */
 export function lazyScreen<P extends object>(load: Loader<P>, label = "Loading"): ComponentType<P> {
   let pending: Promise<{ default: ComponentType<P> }> | undefined;
+  let loaded: { default: ComponentType<P> } | undefined;
   const loadOnce = () =>
     (pending ??= load().then(
-      (component) => ({ default: component }),
+      (component) => (loaded = { default: component }),
       (error: unknown) => {
         // A chunk that failed to arrive (offline) is asked for again on the next use.
         pending = undefined;
@@ -21,7 +22,9 @@ export function lazyScreen<P extends object>(load: Loader<P>, label = "Loading")
       },
     ));
   loaders.add(loadOnce);
-  const Lazy = lazy(loadOnce);
+  // Code fetched ahead is handed over at once: even a settled promise makes the first render
+  // suspend, and the spinner then stays up for React's fallback throttle (300 ms) on every tap.
+  const Lazy = lazy(() => (loaded ? settled(loaded) : loadOnce()));
   function LazyScreen(props: P) {
     return (
       <Suspense
@@ -36,6 +39,11 @@ export function lazyScreen<P extends object>(load: Loader<P>, label = "Loading")
     );
   }
   return LazyScreen;
+}
+
+/** A thenable that answers at once, which `lazy` reads without suspending. */
+function settled<T>(value: T): Promise<T> {
+  return { then: (onFulfilled: (v: T) => unknown) => onFulfilled(value) } as unknown as Promise<T>;
 }
 
 /**

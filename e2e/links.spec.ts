@@ -187,7 +187,7 @@ test("an events-site link whose id is not all digits opens the guide's list", as
 /** The directories of Ardley's main tabs and the sub-tab each opens on. */
 const directoryFirstTabs: Readonly<Record<string, string>> = { "To Do": "Events", "Dine Shop Stay": "Eat", Professionals: "Trades" };
 
-test("each of the nine Ardley tabs shows its screen or placeholder with no console error", async ({ page }) => {
+test("each of the nine Ardley tabs shows its screen with no console error", async ({ page }) => {
   // A stand-in listing without a picture asks the resize service for an empty image name (400).
   const errors = watchErrors(page, /status of 400 \(Bad Request\)/);
   await openShell(page);
@@ -195,7 +195,6 @@ test("each of the nine Ardley tabs shows its screen or placeholder with no conso
     await mainTab(page, label).click();
     const panel = page.locator(".mivo-tab-body.current").first();
     await expect(panel).toHaveAttribute("aria-labelledby", `main-tab-${ardleyTabs.indexOf(label)}`);
-    // News has its own screen; the others show their placeholder until their screens land.
     if (label === "News") await expect(panel.getByRole("tablist")).toBeVisible();
     else if (label === "Flights") await expect(panel.getByRole("table", { name: "Arrivals" })).toBeVisible();
     else if (label === "Jobs") await expect(panel.getByRole("list", { name: "Jobs" })).toBeVisible();
@@ -205,8 +204,7 @@ test("each of the nine Ardley tabs shows its screen or placeholder with no conso
       await expect(page0.getByRole("tab", { name: directoryFirstTabs[label], exact: true })).toHaveAttribute("aria-selected", "true");
     } else if (label === "More") await expect(panel.getByRole("list", { name: "More" }).getByRole("button")).toHaveCount(8);
     else await expect(panel).not.toBeEmpty();
-    // "To Do" opens on its events list, the one page still to come.
-    if (label !== "To Do") await expect(panel.getByText(/coming soon/i)).toHaveCount(0);
+    await expect(panel.getByText(/coming soon/i)).toHaveCount(0);
   }
   await mainTab(page, "To Do").click();
   await page.screenshot({ path: "test-results/links-tab-todo.png" });

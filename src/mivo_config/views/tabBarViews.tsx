@@ -3,7 +3,6 @@ import { lazyScreen } from "../../mivo_core/router/lazyScreen";
 import { MivoNewsScreen } from "../../mivo_news/screens/MivoNewsScreen";
 import * as Places from "../../mivo_places/screens/lazyPlacesScreens";
 import type { MivoConfigStore } from "../stores/MivoConfigStore";
-import { TabPlaceholder } from "./TabPlaceholder";
 import { tabScreens, type TabScreenSpec } from "./tabScreens";
 
 // The first tab (news) is in the entry; the other tabs' screens load when first shown.
@@ -29,13 +28,8 @@ const ArdleyAirport = lazyScreen(() =>
   import("../../mivo_airport/screens/ArdleyAirport").then((m) => m.ArdleyAirport),
 );
 
-/** Words a placeholder shows for a screen that is not built yet. */
-function sectionsOf(spec: TabScreenSpec): readonly string[] {
-  return spec.screen === "MivoPlacesCustomScreen" ? spec.labels : [];
-}
-
 /**
- * One main tab's screen; screens of features not in this build show a placeholder.
+ * One main tab's screen; every kind of screen has its case, so a new kind fails to compile here.
  * `scroller` is the page that scrolls a directory's sub-tab screen.
  */
 function renderTabScreen(spec: TabScreenSpec, label: string, key: number, scroller?: HTMLElement | null): ReactNode {
@@ -93,8 +87,14 @@ function renderTabScreen(spec: TabScreenSpec, label: string, key: number, scroll
     case "MivoExternalLinks":
       return <Places.LazyMivoExternalLinks key={key} />;
     default:
-      return <TabPlaceholder key={key} label={label} sections={sectionsOf(spec)} />;
+      return unreachable(spec);
   }
+}
+
+/** Takes only a spec no case matched, which the types rule out. */
+function unreachable(spec: never): ReactNode {
+  void spec;
+  return null;
 }
 
 /** The main tab pages of the edition, one per entry of `tabs`; a new list on every call. */

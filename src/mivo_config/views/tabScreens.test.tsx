@@ -143,7 +143,7 @@ describe("tabScreens", () => {
 
 describe("tabBarViews", () => {
   // Loads the code of every tab's screen, which takes a while on a busy machine.
-  it("draws a screen or a placeholder for each of Ardley's nine tabs, a new list per call", { timeout: 20_000 }, async () => {
+  it("draws the screen of each of Ardley's nine tabs, a new list per call", { timeout: 20_000 }, async () => {
     const core = new MivoCoreStore({ edition: MivoEditions.ardley, databaseName: "tab-views" });
     core.config.init();
     const views = tabBarViews(core.config);

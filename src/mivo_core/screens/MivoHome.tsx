@@ -5,7 +5,7 @@ import {
   MivoFuneralsHorizontal,
   MivoNewsHorizontal,
   MivoPropertyHorizontal,
-} from "./placeholders/homeStrips";
+} from "./homeStrips";
 import { LazyMivoPlacesScreen as MivoPlacesScreen } from "../../mivo_places/screens/lazyPlacesScreens";
 import "./detailPages.css";
 

@@ -16,7 +16,7 @@ const CivicSummerEventsDetail = lazyScreen(
 );
 const EventRoute = lazyScreen(() => import("../../mivo_events/screens/EventRoute").then((m) => m.EventRoute));
 const NewsDetailScreen = lazyScreen(() =>
-  import("./placeholders/NewsDetailScreen").then((m) => m.NewsDetailScreen),
+  import("../../mivo_news/screens/NewsDetailScreen").then((m) => m.NewsDetailScreen),
 );
 
 const PropertyDetails = lazyScreen(() =>

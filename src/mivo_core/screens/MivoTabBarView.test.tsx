@@ -98,10 +98,11 @@ describe("MivoTabBarView", () => {
     fireEvent.click(screen.getByRole("button", { name: "Search" }));
     const page = screen.getByRole("dialog", { name: "Search" });
     // The page's code loads on first use.
-    const back = await within(page).findByRole("button", { name: "Back" });
+    const back = await within(page).findByRole("button", { name: "Back" }, { timeout: 10_000 });
     fireEvent.click(back);
     expect(screen.queryByRole("dialog")).toBeNull();
-  });
+    // A cold transform of the page's code on a busy machine can take seconds.
+  }, 20_000);
 
   it("child routes show above the shell", async () => {
     const { router } = renderShell();

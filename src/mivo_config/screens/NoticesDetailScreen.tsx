@@ -1,10 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
-import { popDetailRoute } from "../../mivo_core/router/navigation";
 import { inStoryAd } from "../../mivo_widgets/content/inStoryAd";
 import { MivoContent } from "../../mivo_widgets/content/MivoContent";
+import { DetailAppBar } from "../../mivo_widgets/details/DetailAppBar";
 import { parseHtmlContent } from "../../mivo_widgets/content/parseHtmlContent";
-import { cssColor } from "../../mivo_widgets/utils/colour";
 import { readableOn } from "../../mivo_widgets/utils/contrast";
 import "./notices.css";
 
@@ -34,14 +33,7 @@ export const NoticesDetailScreen = observer(function NoticesDetailScreen({
   const blocks = useMemo(() => parseHtmlContent(details, ""), [details]);
   return (
     <article className="mivo-notice-detail" aria-label={title || "Public notice"}>
-      <header className="mivo-notice-bar" style={{ background: cssColor(readableOn(color, WHITE)) }}>
-        <button type="button" className="mivo-notice-back" aria-label="Back" onClick={popDetailRoute}>
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path d="M17.51 3.87 15.73 2.1 5.84 12l9.9 9.9 1.77-1.77L9.38 12z" />
-          </svg>
-        </button>
-        <h1 className="mivo-notice-title">{title}</h1>
-      </header>
+      <DetailAppBar title={title} colour={readableOn(color, WHITE)} className="mivo-notice-bar" />
       <div className="mivo-notice-body">
         <MivoContent content={blocks} renderAd={inStoryAd} />
       </div>

@@ -106,7 +106,7 @@ describe("NoticesDetailScreen", () => {
     );
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Road closure: Quay St & Hope Rd");
     // The route's #65a0d3, darkened so the white title on it reads.
-    expect((document.querySelector(".mivo-notice-bar") as HTMLElement).style.background).toBe("rgb(52, 123, 183)");
+    expect((document.querySelector(".mivo-notice-bar") as HTMLElement).style.backgroundColor).toBe("rgb(52, 123, 183)");
     const blocks = [...document.querySelectorAll(".mivo-content-block")].map((block) =>
       block.querySelector(".mivo-ad-slot, [data-ad-slot]") || !block.textContent ? "ad" : block.textContent,
     );

@@ -1,4 +1,5 @@
 import { MivoEditions } from "../../mivo_config/models/MivoEditions";
+import { cssGradient } from "./colors";
 
 /** Which parts of the frame an edition's shell has. */
 export interface ShellFlags {
@@ -32,3 +33,9 @@ export const shellGradients: Readonly<Record<string, readonly [number, number]>>
   [MivoEditions.brackwater]: [0xff003399, 0xff3399cc],
   [MivoEditions.sorrelby]: [0xff006c7d, 0xff11a9aa],
 };
+
+/** The edition's app-bar gradient as CSS; undefined where its bars are one colour. */
+export function appBarGradient(kbi: string): string | undefined {
+  const stops = Object.hasOwn(shellGradients, kbi) ? shellGradients[kbi] : undefined;
+  return stops && cssGradient(stops[0], stops[1]);
+}

@@ -1,13 +1,13 @@
 import { observer } from "mobx-react-lite";
-import { useMemo, type CSSProperties, type MouseEvent, type ReactNode } from "react";
+import { useMemo, type MouseEvent, type ReactNode } from "react";
 import { logDebounced, logFailure } from "../../mivo_config/logDebounced";
-import { MivoEditions } from "../../mivo_config/models/MivoEditions";
 import { popDetailRoute } from "../../mivo_core/router/navigation";
 import { useCore } from "../../mivo_core/views/CoreContext";
+import { appBarGradient } from "../../mivo_core/views/shellFrame";
 import { About } from "../../mivo_widgets/content/About";
 import { parseHtmlContent } from "../../mivo_widgets/content/parseHtmlContent";
+import { DetailAppBar } from "../../mivo_widgets/details/DetailAppBar";
 import { contentLauncher } from "../../mivo_widgets/launcher/AppLauncher";
-import { cssColor } from "../../mivo_widgets/utils/colour";
 import { BlurHashView } from "../../mivo_widgets/views/BlurHashView";
 import { ErrorOutlineIcon } from "../../mivo_widgets/views/icons";
 import { NetworkImage } from "../../mivo_widgets/views/NetworkImage";
@@ -16,18 +16,6 @@ import type { MivoEventsStore } from "../stores/MivoEventsStore";
 import { eventHeaderImageUrl } from "../views/eventImages";
 import { EventStaticMap } from "../views/maps/EventStaticMap";
 import "./events.css";
-
-/** The bar's gradient over its colour, in the editions that draw one. */
-function barGradient(kbi: string): CSSProperties {
-  switch (kbi) {
-    case MivoEditions.brackwater:
-      return { backgroundImage: "linear-gradient(to bottom, #003399, #3399cc)" };
-    case MivoEditions.sorrelby:
-      return { backgroundImage: "linear-gradient(to bottom, #006c7d, #11a9aa)" };
-    default:
-      return {};
-  }
-}
 
 /** One event's page: picture, title, its rows, the description and the venue's map. */
 export const EventDetails = observer(function EventDetails({ event }: { event: Event }) {
@@ -39,17 +27,12 @@ export const EventDetails = observer(function EventDetails({ event }: { event: E
   };
   return (
     <section className="event-detail" aria-label={event.title || "Event"}>
-      <header
-        className="event-detail-bar"
-        style={{ backgroundColor: cssColor(config.appBarBackgroundColor()), ...barGradient(config.kbi) }}
-      >
-        <button type="button" className="event-detail-back" aria-label="Back" onClick={onBack}>
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path d="M17.51 3.87 15.73 2.1 5.84 12l9.9 9.9 1.77-1.77L9.38 12z" />
-          </svg>
-        </button>
-        <h1 className="event-detail-title">{event.title}</h1>
-      </header>
+      <DetailAppBar
+        title={event.title}
+        colour={config.appBarBackgroundColor()}
+        gradient={appBarGradient(config.kbi)}
+        onBack={onBack}
+      />
       <div className="event-detail-body">
         <Body event={event} store={core.events} />
       </div>

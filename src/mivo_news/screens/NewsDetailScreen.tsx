@@ -1,23 +1,16 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo, useRef } from "react";
-import { MivoEditions } from "../../mivo_config/models/MivoEditions";
 import { popDetailRoute } from "../../mivo_core/router/navigation";
 import type { RouteState } from "../../mivo_core/router/routeState";
-import { cssGradient } from "../../mivo_core/views/colors";
 import { useCore } from "../../mivo_core/views/CoreContext";
 import { MivoAppBarTitle } from "../../mivo_core/views/MivoAppBarTitle";
+import { appBarGradient } from "../../mivo_core/views/shellFrame";
 import { useSnackBar } from "../../mivo_widgets/details/SnackBar";
 import { cssColor } from "../../mivo_widgets/utils/colour";
 import { readArticleQuery } from "./articleRoute";
 import { MivoNewsShare } from "./MivoNewsShare";
 import { MivoPageView } from "./MivoPageView";
 import "./article.css";
-
-/** App-bar gradients of the editions that draw one, top to bottom. */
-const barGradients: Readonly<Record<string, readonly [number, number]>> = {
-  [MivoEditions.brackwater]: [0xff003399, 0xff3399cc],
-  [MivoEditions.sorrelby]: [0xff006c7d, 0xff11a9aa],
-};
 
 /**
  * The article screen of "/news/:id": the post at position `i` of the loaded list of
@@ -30,8 +23,7 @@ export const NewsDetailScreen = observer(function NewsDetailScreen({ state }: { 
   const news = core.news;
   const query = useMemo(() => readArticleQuery(state.query), [state.query]);
   const [snackBar, showSnack] = useSnackBar(4000);
-  const gradient = barGradients[config.kbi];
-  const background = gradient ? cssGradient(gradient[0], gradient[1]) : cssColor(news.appBarDetailsBackgroundColor());
+  const background = appBarGradient(config.kbi) ?? cssColor(news.appBarDetailsBackgroundColor());
   const { position, newsType } = query;
   // A new address is a new article: a page of its own, from the top.
   const articleKey = `${state.pathname}?${state.query.toString()}`;

@@ -8,6 +8,8 @@ import { CoreContext } from "../../mivo_core/views/CoreContext";
 import { AppLauncher } from "../launcher/AppLauncher";
 import { cssColor } from "../utils/colour";
 import { brandPosterUrl, posterCdns } from "./brandPosterUrl";
+import { appBarGradient } from "../../mivo_core/views/shellFrame";
+import { DetailAppBar } from "./DetailAppBar";
 import { DetailBody } from "./DetailBody";
 import { detailButtons, runDetailAction, unavailableNotes, type DetailAction } from "./detailActions";
 import { listedText } from "./JobDetail";
@@ -252,5 +254,22 @@ describe("place DetailBody", () => {
     expect(container.querySelector(".mivo-shimmer")).not.toBeNull();
     expect(screen.queryAllByRole("button")).toHaveLength(0);
     expect(cssColor(Number.NaN, "#3b79be")).toBe("#3b79be");
+  });
+});
+
+describe("DetailAppBar", () => {
+  it.each([
+    [MivoEditions.ardley, ""],
+    [MivoEditions.brackwater, "linear-gradient"],
+    [MivoEditions.sorrelby, "linear-gradient"],
+  ])("%s: the bar's colour, its gradient where the edition draws one, and the page's own back", (kbi, image) => {
+    const onBack = vi.fn();
+    render(<DetailAppBar title="Gala night" colour={0xff3b79be} gradient={appBarGradient(kbi)} onBack={onBack} />);
+    const bar = screen.getByRole("heading", { level: 1, name: "Gala night" }).parentElement as HTMLElement;
+    expect(bar.style.backgroundColor).toBe("rgb(59, 121, 190)");
+    expect(bar.style.backgroundImage).toContain(image);
+    if (!image) expect(bar.style.backgroundImage).toBe("");
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect(onBack).toHaveBeenCalledTimes(1);
   });
 });

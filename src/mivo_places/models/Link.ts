@@ -1,16 +1,11 @@
-import { createElement, type ReactNode } from "react";
 import { MivoObjType } from "../../mivo_core/models/MivoObjType";
 import { asJsonObject, enumFromJson, optionalText, requiredText } from "../../mivo_core/models/jsonFields";
 import { requiredInt } from "../../mivo_core/models/jsonValues";
 import { PlacePrimaryTypes, PlaceSubtypes } from "./placeTypes";
-import type { ListType } from "../../mivo_widgets/cards/ListType";
-import { MivoCardImage } from "../../mivo_widgets/cards/MivoCardImage";
-import { MivoCardTitle } from "../../mivo_widgets/cards/MivoCardTitle";
-import type { CardContext, MivoListItem } from "../../mivo_widgets/cards/MivoListItem";
-import { directoryCardImageUrl } from "./placeImages";
+import { DirectoryEntry } from "./DirectoryEntry";
 
 /** One outside link of a directory. */
-export class Link implements MivoListItem {
+export class Link extends DirectoryEntry {
   constructor(
     readonly id: number,
     readonly image: string,
@@ -21,7 +16,9 @@ export class Link implements MivoListItem {
     readonly url: string,
     readonly mivoObjectType: MivoObjType,
     readonly onTapPath: string,
-  ) {}
+  ) {
+    super();
+  }
 
   /** The directory and group are member names, matched exactly. */
   static fromJson(value: unknown): Link {
@@ -38,19 +35,7 @@ export class Link implements MivoListItem {
     );
   }
 
-  get mivoObjType(): MivoObjType {
-    return this.mivoObjectType;
-  }
-
   get cardLabel(): string {
     return this.name;
-  }
-
-  cardTitle(listType: ListType): ReactNode {
-    return createElement(MivoCardTitle, { text: this.name, listType, objType: this.mivoObjectType });
-  }
-
-  cardImage({ core }: CardContext, listType: ListType): ReactNode {
-    return createElement(MivoCardImage, { url: directoryCardImageUrl(this.image, core.config, listType) });
   }
 }

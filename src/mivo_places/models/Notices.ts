@@ -1,15 +1,10 @@
-import { createElement, type ReactNode } from "react";
 import { MivoObjType } from "../../mivo_core/models/MivoObjType";
 import { asJsonObject, enumFromJson, optionalText, requiredText } from "../../mivo_core/models/jsonFields";
 import { requiredInt } from "../../mivo_core/models/jsonValues";
-import type { ListType } from "../../mivo_widgets/cards/ListType";
-import { MivoCardImage } from "../../mivo_widgets/cards/MivoCardImage";
-import { MivoCardTitle } from "../../mivo_widgets/cards/MivoCardTitle";
-import type { CardContext, MivoListItem } from "../../mivo_widgets/cards/MivoListItem";
-import { directoryCardImageUrl } from "./placeImages";
+import { DirectoryEntry } from "./DirectoryEntry";
 
 /** One public notice; its page is "/notices/<id>". */
-export class Notices implements MivoListItem {
+export class Notices extends DirectoryEntry {
   constructor(
     readonly id: number,
     readonly image: string,
@@ -18,7 +13,9 @@ export class Notices implements MivoListItem {
     readonly details: string,
     readonly mivoObjectType: MivoObjType,
     readonly onTapPath: string,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(value: unknown): Notices {
     const json = asJsonObject(value, "A notice");
@@ -32,19 +29,7 @@ export class Notices implements MivoListItem {
     );
   }
 
-  get mivoObjType(): MivoObjType {
-    return this.mivoObjectType;
-  }
-
   get cardLabel(): string {
     return this.title;
-  }
-
-  cardTitle(listType: ListType): ReactNode {
-    return createElement(MivoCardTitle, { text: this.title, listType, objType: this.mivoObjectType });
-  }
-
-  cardImage({ core }: CardContext, listType: ListType): ReactNode {
-    return createElement(MivoCardImage, { url: directoryCardImageUrl(this.image, core.config, listType) });
   }
 }

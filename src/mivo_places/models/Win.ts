@@ -1,15 +1,10 @@
-import { createElement, type ReactNode } from "react";
 import { MivoObjType } from "../../mivo_core/models/MivoObjType";
 import { asJsonObject, enumFromJson, optionalText, requiredText } from "../../mivo_core/models/jsonFields";
 import { optionalInt, requiredInt } from "../../mivo_core/models/jsonValues";
-import type { ListType } from "../../mivo_widgets/cards/ListType";
-import { MivoCardImage } from "../../mivo_widgets/cards/MivoCardImage";
-import { MivoCardTitle } from "../../mivo_widgets/cards/MivoCardTitle";
-import type { CardContext, MivoListItem } from "../../mivo_widgets/cards/MivoListItem";
-import { directoryCardImageUrl } from "./placeImages";
+import { DirectoryEntry } from "./DirectoryEntry";
 
 /** One competition. */
-export class Win implements MivoListItem {
+export class Win extends DirectoryEntry {
   constructor(
     readonly id: number,
     readonly image: string,
@@ -20,7 +15,9 @@ export class Win implements MivoListItem {
     readonly sort: number | undefined,
     readonly mivoObjectType: MivoObjType,
     readonly onTapPath: string,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(value: unknown): Win {
     const json = asJsonObject(value, "A competition");
@@ -35,20 +32,8 @@ export class Win implements MivoListItem {
     );
   }
 
-  get mivoObjType(): MivoObjType {
-    return this.mivoObjectType;
-  }
-
   get cardLabel(): string {
     return this.name;
-  }
-
-  cardTitle(listType: ListType): ReactNode {
-    return createElement(MivoCardTitle, { text: this.name, listType, objType: this.mivoObjectType });
-  }
-
-  cardImage({ core }: CardContext, listType: ListType): ReactNode {
-    return createElement(MivoCardImage, { url: directoryCardImageUrl(this.image, core.config, listType) });
   }
 }
 

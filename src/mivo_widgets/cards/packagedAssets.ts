@@ -1,7 +1,8 @@
 // Pictures that ship with a package live in src/<package>/assets/.
 const files = import.meta.glob("/src/*/assets/*", {
   eager: true,
-  query: "?url",
+  // Files, not inlined data: the entry chunk stays free of pictures no first screen shows.
+  query: "?no-inline",
   import: "default",
 }) as Record<string, string>;
 

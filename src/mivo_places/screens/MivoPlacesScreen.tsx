@@ -43,6 +43,9 @@ interface Row {
   readonly key: string;
 }
 
+/** Rows a list draws before it has measured its page: a phone screen's worth, so a tap shows cards at once. */
+const FIRST_ROWS = 5;
+
 /** Kinds whose lists do not wait for the places load. */
 const ownLists: ReadonlySet<PlacePrimaryTypes> = new Set([PlacePrimaryTypes.win, PlacePrimaryTypes.notices]);
 
@@ -149,6 +152,7 @@ export function VerticalList({ items, withAdHeader, adColour, scrollParent, labe
             customScrollParent={scrollParent}
             fixedItemHeight={PLACES_ROW_HEIGHT}
             increaseViewportBy={PLACES_ROW_HEIGHT * 2}
+            initialItemCount={Math.min(FIRST_ROWS, rows.length)}
             computeItemKey={(_, row) => row.key}
             itemContent={rowView}
           />
@@ -163,6 +167,7 @@ export function VerticalList({ items, withAdHeader, adColour, scrollParent, labe
         data={rows}
         fixedItemHeight={PLACES_ROW_HEIGHT}
         increaseViewportBy={PLACES_ROW_HEIGHT * 2}
+        initialItemCount={Math.min(FIRST_ROWS, rows.length)}
         computeItemKey={(_, row) => row.key}
         itemContent={rowView}
         components={adBlock ? { Header: () => adBlock } : undefined}

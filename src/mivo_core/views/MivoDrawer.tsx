@@ -2,11 +2,11 @@ import { useEffect, useRef } from "react";
 import { useCoveringLayer } from "../../mivo_widgets/layers/layerStack";
 import { MivoEditions } from "../../mivo_config/models/MivoEditions";
 import { contrastRatio } from "../../mivo_widgets/utils/contrast";
-import { cssColor, cssGradient } from "./colors";
+import { cssColor } from "./colors";
 import { Icon } from "./icons";
 import { useCore } from "./CoreContext";
 import { MivoDrawerHeader } from "../../mivo_widgets/views/MivoDrawerHeader";
-import { shellGradients } from "./shellFrame";
+import { appBarGradient } from "./shellFrame";
 import "./shell.css";
 
 /** The side drawer: the edition's logo and the publisher's imprint. */
@@ -15,7 +15,6 @@ export function MivoDrawer({ open, onClose }: { open: boolean; onClose: () => vo
   const panel = useRef<HTMLElement>(null);
   useCoveringLayer(panel, open);
   const onGradient = config.kbi === MivoEditions.brackwater;
-  const gradient = shellGradients[MivoEditions.brackwater]!;
   const darkIcon = !onGradient && contrastRatio(0xff000000, config.primaryColor) >= 4.5;
 
   useEffect(() => {
@@ -39,7 +38,7 @@ export function MivoDrawer({ open, onClose }: { open: boolean; onClose: () => vo
         className="mivo-drawer"
         aria-label="Menu"
         tabIndex={-1}
-        style={onGradient ? { background: cssGradient(gradient[0], gradient[1]) } : undefined}
+        style={onGradient ? { background: appBarGradient(MivoEditions.brackwater) } : undefined}
       >
         <div
           className="mivo-drawer-header-box"

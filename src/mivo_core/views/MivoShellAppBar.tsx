@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
 import type { TabController } from "../../mivo_widgets/tabs/TabController";
-import { cssColor, cssGradient } from "./colors";
+import { cssColor } from "./colors";
 import { useCore } from "./CoreContext";
 import { Icon } from "./icons";
 import { Leading } from "./Leading";
 import { MivoAppBarTitle } from "./MivoAppBarTitle";
 import { MivoTabBar } from "./MivoTabBar";
-import { shellGradients, type ShellFlags } from "./shellFrame";
+import { appBarGradient, type ShellFlags } from "./shellFrame";
 import "./shell.css";
 
 /** Toolbar height when the edition keeps the default. */
@@ -24,7 +24,7 @@ export interface MivoShellAppBarProps {
 export const MivoShellAppBar = observer(function MivoShellAppBar(props: MivoShellAppBarProps) {
   const { controller, flags } = props;
   const config = useCore().config;
-  const gradient = shellGradients[config.kbi];
+  const gradient = appBarGradient(config.kbi);
   const toolbarHeight = config.toolbarHeight() ?? DEFAULT_TOOLBAR_HEIGHT;
   const elevation = config.appBarElevation;
   const leading = !config.isHome ? (
@@ -47,7 +47,7 @@ export const MivoShellAppBar = observer(function MivoShellAppBar(props: MivoShel
     <header
       className={config.isHome ? "mivo-app-bar centred" : "mivo-app-bar"}
       style={{
-        background: gradient ? cssGradient(gradient[0], gradient[1]) : cssColor(config.primaryColor),
+        background: gradient ?? cssColor(config.primaryColor),
         color: gradient ? "#ffffff" : "#000000",
         boxShadow: elevation > 0 ? `0 ${elevation / 2}px ${elevation}px rgba(0, 0, 0, 0.2)` : undefined,
       }}

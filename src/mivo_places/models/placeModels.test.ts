@@ -5,7 +5,7 @@ import { MivoConfigStore } from "../../mivo_config/stores/MivoConfigStore";
 import { ContentType } from "../../mivo_widgets/content/Content";
 import { packagedAssetUrl } from "../../mivo_widgets/cards/packagedAssets";
 import { lookupActualSubtype } from "../stores/MivoPlacesStore";
-import { PLACES_ASSET_PACKAGE } from "./CityService";
+import { PLACES_ASSET_PACKAGE } from "./PackagedRow";
 import { cityServices, communityItems, moreList, thingsToDoItems } from "./directoryTables";
 import { Link } from "./Link";
 import { distanceKm } from "./listOrder";

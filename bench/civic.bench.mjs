@@ -4,7 +4,7 @@
 //   (b) the 95th percentile frame while the grid scrolls.
 // Both pages get the same events and the same tiny picture from page routes.
 import { devices } from "@playwright/test";
-import { baseUrl, launch, median, percentile, report } from "./lib.mjs";
+import { baseUrl, launch, median, percentile, quietAds, report, slowPage } from "./lib.mjs";
 
 const CPU_SLOWDOWN = 4;
 const RUNS = 5;
@@ -60,14 +60,10 @@ document.getElementById("any").onclick = () => show(all, "Anytime events");
 show(all, "Anytime events");
 </script></body></html>`;
 
-async function slowPage(context) {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+async function routedPage(context) {
+  const { page } = await slowPage(context, CPU_SLOWDOWN);
   await page.clock.setFixedTime(NOW);
-  await page.route(/\/v2\/ads\?/, (route) =>
-    route.fulfill({ status: 200, contentType: "application/json; charset=utf-8", body: '{"status":"NO_ADS"}' }),
-  );
+  await quietAds(page);
   await page.route(/\/cms\/items\/events\?/, (route) =>
     route.fulfill({ status: 200, contentType: "application/json; charset=utf-8", body: JSON.stringify({ data: events }) }),
   );
@@ -79,7 +75,7 @@ async function slowPage(context) {
 const NEXT_CELLS = '[aria-label="Next 7 days events"] [role="listitem"], ul[aria-label="Next 7 days events"] li';
 
 async function openApp(context) {
-  const page = await slowPage(context);
+  const page = await routedPage(context);
   await page.goto(`${baseUrl}/civic/events`);
   await page.locator('[aria-label="Anytime events"] [role="listitem"]').first().waitFor();
   // The shell's own start-up under the guide is not the grid's work.
@@ -88,7 +84,7 @@ async function openApp(context) {
 }
 
 async function openBare(context) {
-  const page = await slowPage(context);
+  const page = await routedPage(context);
   await page.goto(BARE_PAGE);
   await page.locator("li").first().waitFor();
   return { page, tab: page.getByRole("button", { name: "Next 7 days" }), scroller: ".scroller" };

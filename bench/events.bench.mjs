@@ -3,7 +3,7 @@
 // painted, against the static page of the same event opened from a link on a static list.
 // Both get the same tiny picture for the header and the map from page routes.
 import { devices } from "@playwright/test";
-import { baseUrl, launch, median, report } from "./lib.mjs";
+import { baseUrl, launch, median, quietAds, report, slowPage } from "./lib.mjs";
 
 const CPU_SLOWDOWN = 4;
 const RUNS = 7;
@@ -37,13 +37,9 @@ ${ROWS.map(([label, value]) => `<div class="row event-row"><dt>${label}</dt><dd>
 </dl><div class="mivo-about"><p>${ABOUT}</p></div><img class="map" alt="" src="/staticmap?center=x"></section>
 <script>${AFTER_PAINT}.then(() => { window.__paintedAt = performance.timeOrigin + performance.now(); });</script></body></html>`;
 
-async function slowPage(context) {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  await page.route(/\/v2\/ads\?/, (route) =>
-    route.fulfill({ status: 200, contentType: "application/json; charset=utf-8", body: '{"status":"NO_ADS"}' }),
-  );
+async function routedPage(context) {
+  const { page } = await slowPage(context, CPU_SLOWDOWN);
+  await quietAds(page);
   await page.route(/\/(v2\/resize|staticmap)/, (route) => route.fulfill({ status: 200, contentType: "image/png", body: PIXEL }));
   await page.route(/\/__bench\/event-(list|6101)\.html$/, (route) =>
     route.fulfill({ status: 200, contentType: "text/html; charset=utf-8", body: route.request().url().endsWith("list.html") ? bareList : bareEvent }),
@@ -54,7 +50,7 @@ async function slowPage(context) {
 const PAINTED = ".event-detail .event-row, .event-detail .mivo-about";
 
 async function openApp(context) {
-  const page = await slowPage(context);
+  const page = await routedPage(context);
   await page.goto(baseUrl);
   await page.locator(".mivo-main-strip").getByRole("tab", { name: "To Do", exact: true }).click();
   const card = page.getByRole("list", { name: "Events" }).getByRole("button", { name: TITLE });
@@ -110,7 +106,7 @@ try {
   const context = await browser.newContext({ ...devices["Pixel 7"], timezoneId: "Pacific/Auckland" });
   const app = [];
   const bare = [];
-  const barePage = await slowPage(context);
+  const barePage = await routedPage(context);
   // The first opening loads the styles and pictures; like the app's start-up, it is not counted.
   await bareRun(barePage);
   for (let i = 0; i < RUNS; i++) {

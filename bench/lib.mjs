@@ -86,3 +86,60 @@ export function report(name, ours, baseline, unit = "ms", target) {
   const goal = target ? ` (target <= ${target}x: ${ratio <= target ? "met" : "MISSED"})` : "";
   console.log(`${name}: ours ${ours.toFixed(1)} ${unit}, baseline ${baseline.toFixed(1)} ${unit}, ratio ${ratio.toFixed(2)}x${goal}`);
 }
+
+/** A new page of `context` with its CPU slowed `rate` times, and its CDP session. */
+export async function slowPage(context, rate) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  return { page, cdp };
+}
+
+/** Ads answer nothing, so no banner or takeover differs between runs. */
+export async function quietAds(page) {
+  await page.route(/\/v2\/ads\?/, (route) =>
+    route.fulfill({ status: 200, contentType: "application/json; charset=utf-8", body: '{"status":"NO_ADS"}' }),
+  );
+}
+
+/**
+ * Scrolls `selector` by `step` pixels every frame until `doneExpression` holds at the
+ * bottom (or `limit` ms pass), and answers the times of the frames in which the content moved.
+ */
+export function scrollFrames(page, selector, doneExpression, { step, limit }) {
+  return page.evaluate(
+    ({ selector, doneExpression, step, limit }) =>
+      new Promise((resolve) => {
+        const el = document.querySelector(selector);
+        const done = new Function(`return (${doneExpression});`);
+        const frames = [];
+        const started = performance.now();
+        let last = started;
+        let lastTop = el.scrollTop;
+        const tick = (now) => {
+          if (el.scrollTop !== lastTop) frames.push(now - last);
+          last = now;
+          lastTop = el.scrollTop;
+          const atBottom = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+          if ((atBottom && done()) || now - started > limit) {
+            resolve({ frames, seconds: (now - started) / 1000, top: el.scrollTop });
+            return;
+          }
+          el.scrollTop += step;
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame((now) => {
+          last = now;
+          requestAnimationFrame(tick);
+        });
+      }),
+    { selector, doneExpression, step, limit },
+  );
+}
+
+/** The JS heap in MB after a collection. */
+export async function heapMb(cdp) {
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  return usedSize / (1024 * 1024);
+}

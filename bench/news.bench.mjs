@@ -8,7 +8,7 @@
 // The 1,000 posts and the article body are answered by page routes; the rest comes from
 // the stand-in serving the built app.
 import { devices } from "@playwright/test";
-import { baseUrl, launch, median, percentile, report } from "./lib.mjs";
+import { baseUrl, heapMb, launch, median, percentile, quietAds, report, scrollFrames, slowPage } from "./lib.mjs";
 
 const POSTS = 1000;
 const PAGE_SIZE = 100;
@@ -86,61 +86,6 @@ async function routePosts(page) {
   });
 }
 
-/** Ads answer nothing, so no banner or takeover differs between runs. */
-async function quietAds(page) {
-  await page.route(/\/v2\/ads\?/, (route) =>
-    route.fulfill({ status: 200, contentType: "application/json; charset=utf-8", body: '{"status":"NO_ADS"}' }),
-  );
-}
-
-async function slowPage(context) {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  return { page, cdp };
-}
-
-/**
- * Scrolls `selector` by a fixed step every frame until `doneExpression` holds at the
- * bottom, and answers the times of the frames in which the content moved.
- */
-function scrollFrames(page, selector, doneExpression) {
-  return page.evaluate(
-    ({ selector, doneExpression, step, limit }) =>
-      new Promise((resolve) => {
-        const el = document.querySelector(selector);
-        const done = new Function(`return (${doneExpression});`);
-        const frames = [];
-        const started = performance.now();
-        let last = started;
-        let lastTop = el.scrollTop;
-        const tick = (now) => {
-          if (el.scrollTop !== lastTop) frames.push(now - last);
-          last = now;
-          lastTop = el.scrollTop;
-          const atBottom = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-          if ((atBottom && done()) || now - started > limit) {
-            resolve({ frames, seconds: (now - started) / 1000, top: el.scrollTop });
-            return;
-          }
-          el.scrollTop += step;
-          requestAnimationFrame(tick);
-        };
-        requestAnimationFrame((now) => {
-          last = now;
-          requestAnimationFrame(tick);
-        });
-      }),
-    { selector, doneExpression, step: SCROLL_STEP, limit: SCROLL_LIMIT_MS },
-  );
-}
-
-async function heapMb(cdp) {
-  await cdp.send("HeapProfiler.collectGarbage");
-  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
-  return usedSize / (1024 * 1024);
-}
-
 function frameStats(run) {
   return {
     p95: percentile(run.frames, 95),
@@ -160,7 +105,7 @@ try {
   const context = await browser.newContext({ ...devices["Pixel 7"], timezoneId: "Europe/London", locale: "en-US" });
 
   // The app: its News list, fed 100 posts a page.
-  const app = await slowPage(context);
+  const app = await slowPage(context, CPU_SLOWDOWN);
   await quietAds(app.page);
   await routePosts(app.page);
   await app.page.goto(`${baseUrl}/`);
@@ -203,6 +148,7 @@ try {
     app.page,
     ".news-page.current",
     `${LISTED_ROWS} >= ${POSTS} && !document.querySelector(".news-page.current .mivo-paging-new-progress")`,
+    { step: SCROLL_STEP, limit: SCROLL_LIMIT_MS },
   );
   const loaded = await app.page.evaluate(LISTED_ROWS);
   const ourHeap = await heapMb(app.cdp);
@@ -234,7 +180,7 @@ try {
     <style>html, body { margin: 0; height: 100%; }</style></head>
     <body>${articleSnapshot}<script>${AFTER_PAINT}.then(() => { window.__paintedAt = performance.timeOrigin + performance.now(); });</script></body></html>`;
 
-  const bare = await slowPage(context);
+  const bare = await slowPage(context, CPU_SLOWDOWN);
   await bare.page.route(/\/__bench\/news-(list|article)\.html$/, (route) =>
     route.fulfill({ status: 200, contentType: "text/html; charset=utf-8", body: route.request().url().endsWith("list.html") ? staticList : staticArticle }),
   );
@@ -255,7 +201,7 @@ try {
   await bare.page.goto(STATIC_LIST);
   await bare.page.waitForSelector(".mivo-card-hit");
   await bare.page.waitForTimeout(1500);
-  const baseline = await scrollFrames(bare.page, "#list", "true");
+  const baseline = await scrollFrames(bare.page, "#list", "true", { step: SCROLL_STEP, limit: SCROLL_LIMIT_MS });
   const bareHeap = await heapMb(bare.cdp);
   await bare.page.close();
 

@@ -5,7 +5,7 @@
 //   (b) a scroll through the list: the 95th-percentile frame, and the longest;
 //   (c) with the four sub-tab pages mounted, the position arriving to the re-sorted cards painted.
 import { devices } from "@playwright/test";
-import { baseUrl, launch, median, percentile, report } from "./lib.mjs";
+import { baseUrl, launch, median, percentile, quietAds, report, slowPage } from "./lib.mjs";
 
 const CPU_SLOWDOWN = 4;
 const RUNS = 5;
@@ -96,13 +96,11 @@ function fakeGeolocation() {
   Object.defineProperty(navigator, "geolocation", { value: geolocation, configurable: true });
 }
 
-async function slowPage(context, { positionAtOnce }) {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+async function routedPage(context, { positionAtOnce }) {
+  const { page } = await slowPage(context, CPU_SLOWDOWN);
   await page.addInitScript(fakeGeolocation);
   if (positionAtOnce) await page.addInitScript((c) => window.__benchPosition(c), centre);
-  await page.route(/\/v2\/ads\?/, (route) => route.fulfill({ status: 200, contentType: "application/json", body: '{"status":"NO_ADS"}' }));
+  await quietAds(page);
   await page.route(/\/content\/places\?/, (route) => route.fulfill({ status: 200, contentType: "application/json; charset=utf-8", body }));
   await page.route(`${STATIC_PAGE}*`, (route) => route.fulfill({ status: 200, contentType: "text/html; charset=utf-8", body: staticHtml }));
   return page;
@@ -129,7 +127,7 @@ const appSorted = (title) =>
   )();
 
 async function openApp(context, positionAtOnce = true) {
-  const page = await slowPage(context, { positionAtOnce });
+  const page = await routedPage(context, { positionAtOnce });
   await page.goto(`${baseUrl}/`);
   await page.locator(".mivo-card").first().waitFor();
   // Start-up work and the idle fetch of the screens' code are not the directory's.
@@ -146,7 +144,7 @@ async function tapRun(context, which) {
     tab = page.locator(".mivo-main-strip").getByRole("tab", { name: "Dine Shop Stay" });
     ready = appCard;
   } else {
-    page = await slowPage(context, { positionAtOnce: true });
+    page = await routedPage(context, { positionAtOnce: true });
     await page.goto(STATIC_PAGE);
     await page.waitForSelector("body[data-ready]");
     await page.evaluate((c) => window.__position(c), centre);
@@ -196,7 +194,7 @@ async function positionRun(context, which) {
     await page.waitForTimeout(800);
     ready = appSorted(nearest);
   } else {
-    page = await slowPage(context, { positionAtOnce: false });
+    page = await routedPage(context, { positionAtOnce: false });
     await page.goto(STATIC_PAGE);
     await page.waitForSelector("body[data-ready]");
     await page.locator("#tab").click();
@@ -233,7 +231,7 @@ try {
     tap.bare.push(bare.ms);
     await bare.page.close();
 
-    const all = await slowPage(context, { positionAtOnce: true });
+    const all = await routedPage(context, { positionAtOnce: true });
     await all.goto(`${STATIC_PAGE}?all`);
     await all.waitForSelector("body[data-ready]");
     await all.evaluate((c) => window.__position(c), centre);

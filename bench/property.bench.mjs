@@ -6,7 +6,7 @@
 //       against a bare page that sends the same search and draws the same rows.
 // The stand-in holds 2,000 listings for the run and its usual forty afterwards.
 import { devices } from "@playwright/test";
-import { baseUrl, launch, median, percentile, report } from "./lib.mjs";
+import { baseUrl, heapMb, launch, median, percentile, quietAds, report, scrollFrames, slowPage } from "./lib.mjs";
 
 const LISTINGS = 2000;
 const CPU_SLOWDOWN = 4;
@@ -27,57 +27,6 @@ async function setListings(count) {
   if (!response.ok) throw new Error(`listing count not set: ${response.status}`);
 }
 
-async function quietAds(page) {
-  await page.route(/\/v2\/ads\?/, (route) =>
-    route.fulfill({ status: 200, contentType: "application/json; charset=utf-8", body: '{"status":"NO_ADS"}' }),
-  );
-}
-
-async function slowPage(context) {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  return { page, cdp };
-}
-
-/** Scrolls `selector` a fixed step a frame until `doneExpression` holds at the bottom; the times of moving frames. */
-function scrollFrames(page, selector, doneExpression) {
-  return page.evaluate(
-    ({ selector, doneExpression, step, limit }) =>
-      new Promise((resolve) => {
-        const el = document.querySelector(selector);
-        const done = new Function(`return (${doneExpression});`);
-        const frames = [];
-        const started = performance.now();
-        let last = started;
-        let lastTop = el.scrollTop;
-        const tick = (now) => {
-          if (el.scrollTop !== lastTop) frames.push(now - last);
-          last = now;
-          lastTop = el.scrollTop;
-          const atBottom = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-          if ((atBottom && done()) || now - started > limit) {
-            resolve({ frames, seconds: (now - started) / 1000 });
-            return;
-          }
-          el.scrollTop += step;
-          requestAnimationFrame(tick);
-        };
-        requestAnimationFrame((now) => {
-          last = now;
-          requestAnimationFrame(tick);
-        });
-      }),
-    { selector, doneExpression, step: SCROLL_STEP, limit: SCROLL_LIMIT_MS },
-  );
-}
-
-async function heapMb(cdp) {
-  await cdp.send("HeapProfiler.collectGarbage");
-  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
-  return usedSize / (1024 * 1024);
-}
-
 function frameStats(run) {
   return { p95: percentile(run.frames, 95), max: Math.max(...run.frames), count: run.frames.length };
 }
@@ -90,7 +39,7 @@ const browser = await launch();
 try {
   const context = await browser.newContext({ ...devices["Pixel 7"], timezoneId: "Europe/London", locale: "en-US" });
 
-  const app = await slowPage(context);
+  const app = await slowPage(context, CPU_SLOWDOWN);
   await quietAds(app.page);
   const pictures = new Set();
   app.page.on("request", (request) => {
@@ -143,6 +92,8 @@ try {
       const rows = [...document.querySelectorAll(".property-screen [data-index]")].map((el) => Number(el.dataset.index));
       return Math.max(-1, ...rows) >= ${LISTINGS - 1} && !document.querySelector('.property-screen [role="progressbar"]');
     })()`,
+
+    { step: SCROLL_STEP, limit: SCROLL_LIMIT_MS },
   );
   const loaded = 1 + (await app.page.evaluate(() => Math.max(-1, ...[...document.querySelectorAll(".property-screen [data-index]")].map((el) => Number(el.dataset.index)))));
   const ourHeap = await heapMb(app.cdp);
@@ -192,7 +143,7 @@ try {
       };
     </script></body></html>`;
 
-  const bare = await slowPage(context);
+  const bare = await slowPage(context, CPU_SLOWDOWN);
   const staticPictures = new Set();
   bare.page.on("request", (request) => {
     if (PICTURE.test(request.url())) staticPictures.add(request.url());
@@ -211,7 +162,7 @@ try {
   await bare.page.goto(STATIC_LIST);
   await bare.page.waitForSelector(".property-item");
   await bare.page.waitForTimeout(1500);
-  const baseline = await scrollFrames(bare.page, "#list", "true");
+  const baseline = await scrollFrames(bare.page, "#list", "true", { step: SCROLL_STEP, limit: SCROLL_LIMIT_MS });
   const bareHeap = await heapMb(bare.cdp);
   await bare.page.close();
 

@@ -5,7 +5,7 @@
 //       painted (the app waits out its typing pause first), and tasks over 50 ms meanwhile.
 // Both pages get the same 50 hits from a page route.
 import { devices } from "@playwright/test";
-import { baseUrl, launch, median, report } from "./lib.mjs";
+import { baseUrl, launch, median, quietAds, report, slowPage } from "./lib.mjs";
 
 const CPU_SLOWDOWN = 4;
 const RUNS = 7;
@@ -55,13 +55,9 @@ document.querySelector("form").addEventListener("submit", (e) => { e.preventDefa
 if (!location.search.includes("key")) input.addEventListener("input", () => run(input.value));
 </script></body></html>`;
 
-async function slowPage(context) {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  await page.route(/\/v2\/ads\?/, (route) =>
-    route.fulfill({ status: 200, contentType: "application/json; charset=utf-8", body: '{"status":"NO_ADS"}' }),
-  );
+async function routedPage(context) {
+  const { page } = await slowPage(context, CPU_SLOWDOWN);
+  await quietAds(page);
   await page.route(`**${SEARCH_PATH}?*`, (route) => {
     const q = new URL(route.request().url()).searchParams.get("q") ?? "";
     return route.fulfill({ status: 200, contentType: "application/json; charset=utf-8", body: JSON.stringify(reply(q)) });
@@ -102,7 +98,7 @@ async function markOnKey(page) {
 }
 
 async function openApp(context) {
-  const page = await slowPage(context);
+  const page = await routedPage(context);
   await page.goto(`${baseUrl}/`);
   await page.locator(".mivo-card").first().waitFor();
   await page.getByRole("button", { name: "Search" }).click();
@@ -114,7 +110,7 @@ async function openApp(context) {
 }
 
 async function openBare(context, mode) {
-  const page = await slowPage(context);
+  const page = await routedPage(context);
   await page.goto(`${BARE_PAGE}?${mode}`);
   return { page, field: page.getByRole("searchbox"), rows: "li" };
 }

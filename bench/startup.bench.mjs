@@ -6,7 +6,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { baseUrl, launch, median, report } from "./lib.mjs";
+import { baseUrl, launch, median, report, slowPage } from "./lib.mjs";
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
@@ -35,13 +35,6 @@ function watchStartUp() {
   }).observe({ type: "longtask", buffered: true });
 }
 
-async function slowPage(context) {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  return page;
-}
-
 async function marksOf(page) {
   await page.waitForFunction(() => window.__startUp?.card !== undefined && window.__startUp?.strip !== undefined, null, {
     timeout: 30_000,
@@ -66,7 +59,7 @@ async function newContext(browser) {
 async function cold(browser, url) {
   const context = await newContext(browser);
   try {
-    const page = await slowPage(context);
+    const page = (await slowPage(context, CPU_SLOWDOWN)).page;
     await page.goto(url, { waitUntil: "commit" });
     return await marksOf(page);
   } finally {
@@ -78,7 +71,7 @@ async function cold(browser, url) {
 async function reload(browser, url) {
   const context = await newContext(browser);
   try {
-    const page = await slowPage(context);
+    const page = (await slowPage(context, CPU_SLOWDOWN)).page;
     await page.goto(url, { waitUntil: "commit" });
     await marksOf(page);
     // Give the reply time to be written to the local store.

@@ -11,7 +11,8 @@ export interface TabBodiesProps {
 
 /**
  * One body per main tab. A body mounts the first time its tab is shown and then stays
- * mounted and laid out while hidden, so its lists keep their items and scroll positions.
+ * mounted while hidden, so its lists keep their items and scroll positions; the stylesheet
+ * skips a hidden body's contents, so a switch restyles only the bodies it shows and hides.
  * Every tab's panel is there from the start, empty until then, for its tab to point at.
  */
 export function TabBodies({ views, index, idPrefix, labels }: TabBodiesProps) {

@@ -36,22 +36,26 @@ export function DetailLayer({ children, nested = false }: { children: ReactNode;
 
 /**
  * Moves focus into the page unless its own content already did. A page whose code is
- * still loading is watched until its heading or first control is there.
+ * still loading is watched until its heading or first control is there; and while the
+ * page is on top, focus that fell to the document (a loading view replaced by the page)
+ * comes back to it.
  */
 function useFocusOnOpen(layer: React.RefObject<HTMLElement | null>): void {
   useEffect(() => {
     const root = layer.current;
     if (!root) return;
-    const tryFocus = (): boolean => {
-      if (root.inert || root.contains(document.activeElement)) return true;
+    const focusTarget = (): boolean => {
       const target = focusTargetOf(root);
       if (!target) return false;
       target.focus({ preventScroll: true });
       return true;
     };
-    if (tryFocus()) return;
+    const tryFocus = (): boolean => root.inert || root.contains(document.activeElement) || focusTarget();
+    const focusLost = () => document.activeElement === null || document.activeElement === document.body;
+    let settled = tryFocus();
     const watcher = new MutationObserver(() => {
-      if (tryFocus()) watcher.disconnect();
+      if (!settled) settled = tryFocus();
+      else if (layers.top === root && focusLost()) focusTarget();
     });
     watcher.observe(root, { childList: true, subtree: true });
     return () => watcher.disconnect();

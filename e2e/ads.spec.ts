@@ -1,5 +1,5 @@
 import { type Page } from "@playwright/test";
-import { expect, test } from "./support";
+import { expect, expectNoSeriousA11yViolations, test } from "./support";
 
 test.use({ takeover: true });
 
@@ -55,6 +55,7 @@ test("the news banner shows its picture with the Ad badge, and every request is 
   expect(entries.every((e) => e.query.key === "***")).toBe(true);
   await expect(testPage(page).getByTestId("ad-strip").locator("img")).toBeVisible();
   await imageLoaded(page, '[data-testid="ad-strip"] img');
+  await expectNoSeriousA11yViolations(page, { include: '[data-testid="ad-header"]' });
   await page.screenshot({ path: "test-results/ads-banner.png" });
 });
 

@@ -1,5 +1,5 @@
 import { type Page } from "@playwright/test";
-import { expect, test } from "./support";
+import { expect, expectNoSeriousA11yViolations, test } from "./support";
 
 const RATES_TITLE = "Rates rise & fees fall! #2 100%";
 
@@ -139,6 +139,7 @@ test("the card list as a reader sees it", async ({ page }) => {
         .evaluateAll((imgs) => imgs.slice(0, 3).every((img) => (img as HTMLImageElement).complete)),
     )
     .toBe(true);
+  await expectNoSeriousA11yViolations(page, { include: ".detail-layer" });
   await page.screenshot({ path: "test-results/cards-vertical.png" });
   await horizontal(page).scrollIntoViewIfNeeded();
   await page.screenshot({ path: "test-results/cards-horizontal.png" });

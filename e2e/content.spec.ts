@@ -1,5 +1,5 @@
 import { type Page } from "@playwright/test";
-import { expect, test } from "./support";
+import { expect, expectNoSeriousA11yViolations, test } from "./support";
 import { HOSTILE_FLAG, hostileBody, hostileBodySafeLink, hostileBodyTexts, longBody } from "../server/fixtures/bodies";
 
 interface Opened {
@@ -89,5 +89,6 @@ test("a long article body keeps its paragraphs, pictures, captions, lists and ad
   expect(first).toMatch(/^https:\/\/www\.ardleyherald\.example\/news\/7-\d+$/);
   expect(new URL(page.url()).pathname).toBe("/__test/content");
   expect(problems).toEqual([]);
+  await expectNoSeriousA11yViolations(page, { include: '[data-testid="content-test-page"]' });
   await page.screenshot({ path: test.info().outputPath("content-long.png") });
 });

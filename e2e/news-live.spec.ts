@@ -1,5 +1,5 @@
 import { type APIRequestContext, type Page } from "@playwright/test";
-import { expect, test } from "./support";
+import { expect, expectNoSeriousA11yViolations, test } from "./support";
 
 // Other test files share the stand-in: this one only broadcasts, kills sockets and
 // reads the request log filtered by path and time, never resets it.
@@ -118,4 +118,5 @@ test("offline, a second start shows the stored news at once", async ({ page }) =
   await expect.poll(() => listStates(page)).toEqual(online);
   expect(online.news).toEqual({ items: expect.any(Number), next: 1, first: expect.any(String) });
   expect(online.news?.items).toBeGreaterThan(0);
+  await expectNoSeriousA11yViolations(page);
 });

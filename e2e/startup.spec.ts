@@ -1,4 +1,4 @@
-import { expect, test } from "./support";
+import { expect, expectNoSeriousA11yViolations, test } from "./support";
 
 const ardleyTabs = [
   "News",
@@ -24,6 +24,7 @@ test("opens on the nine Ardley tabs with no console error", async ({ page }) => 
   await expect(page.locator("#splash")).toHaveCount(0);
   await page.waitForTimeout(500);
   expect(errors).toEqual([]);
+  await expectNoSeriousA11yViolations(page);
 });
 
 test("shows a retry instead of a blank page when local storage cannot open", async ({ page }) => {
@@ -34,4 +35,5 @@ test("shows a retry instead of a blank page when local storage cannot open", asy
   const alert = page.getByRole("alert");
   await expect(alert).toContainText("could not open its local storage");
   await expect(alert.getByRole("button", { name: "Retry" })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
 });

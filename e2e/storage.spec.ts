@@ -1,5 +1,5 @@
 import { type Page } from "@playwright/test";
-import { expect, test } from "./support";
+import { expect, expectNoSeriousA11yViolations, test } from "./support";
 import { fastHashKey } from "../src/mivo_storage/fastHash";
 
 // The app's root store is on window.__mivo.core; its storage store is the real
@@ -56,6 +56,8 @@ test("posts written to IndexedDB are paged back and survive a reload", async ({ 
   const after = await readBack();
   expect(after).toEqual(before);
   expect(after.count).toBeGreaterThanOrEqual(written.ids.length + 2);
+  // The news list drawn back from storage after the reload.
+  await expectNoSeriousA11yViolations(page);
 });
 
 test("a post with symbols in its title is stored under the hash of its id and found by it after a reload", async ({ page }) => {

@@ -32,6 +32,8 @@ export function SwipePager({ controller, labels, idPrefix, renderPage, className
   const count = controller.length;
   const index = useTabIndex(controller) ?? 0;
   const pager = useRef<HTMLDivElement>(null);
+  // The page a tab tap scrolls to; while set, a scroll coming to rest is the app's, not a swipe.
+  const scrollingTo = useRef<number | null>(null);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([index]));
   if (!visited.has(index)) setVisited(new Set(visited).add(index));
   const [neighbours, setNeighbours] = useState<ReadonlySet<number>>(() => new Set());
@@ -54,6 +56,7 @@ export function SwipePager({ controller, labels, idPrefix, renderPage, className
     const distance = Math.abs(el.scrollLeft - target);
     if (distance < 1) return;
     const glide = distance <= el.clientWidth * 1.01 && !prefersReducedMotion();
+    scrollingTo.current = index;
     if (typeof el.scrollTo === "function") el.scrollTo({ left: target, behavior: glide ? "smooth" : "instant" });
     else el.scrollLeft = target;
   }, [index]);
@@ -68,7 +71,18 @@ export function SwipePager({ controller, labels, idPrefix, renderPage, className
       const width = el.clientWidth;
       if (width === 0) return;
       const at = Math.round(el.scrollLeft / width);
+      const wanted = scrollingTo.current;
+      if (wanted !== null) {
+        // A glide cut short by the next tap can come to rest on a page in between: the tap wins.
+        if (at === wanted) scrollingTo.current = null;
+        else el.scrollTo?.({ left: wanted * width, behavior: "instant" });
+        return;
+      }
       if (at !== controller.index) controller.animateTo(at);
+    };
+    // A finger or wheel on the pager makes the next rest a swipe again.
+    const onInput = () => {
+      scrollingTo.current = null;
     };
     const onScroll = () => {
       clearTimeout(timer);
@@ -76,6 +90,7 @@ export function SwipePager({ controller, labels, idPrefix, renderPage, className
     };
     if (supportsScrollEnd) el.addEventListener("scrollend", settle);
     else el.addEventListener("scroll", onScroll, { passive: true });
+    for (const type of ["pointerdown", "touchstart", "wheel"]) el.addEventListener(type, onInput, { passive: true });
     // A new width (a turned phone) keeps the selected page in place.
     const resize = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(() => {
       el.scrollLeft = controller.index * el.clientWidth;
@@ -85,6 +100,7 @@ export function SwipePager({ controller, labels, idPrefix, renderPage, className
       clearTimeout(timer);
       el.removeEventListener("scrollend", settle);
       el.removeEventListener("scroll", onScroll);
+      for (const type of ["pointerdown", "touchstart", "wheel"]) el.removeEventListener(type, onInput);
       resize?.disconnect();
     };
   }, [controller]);

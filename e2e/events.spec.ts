@@ -132,7 +132,8 @@ test("events that answer 503 say so, and Try again fills the list", async ({ pag
     else await route.continue();
   });
   await openEventsTab(page);
-  await expect(page.getByText("Could not load the events.")).toBeVisible();
+  // The events store starts after the first card, up to 5 s after start-up.
+  await expect(page.getByText("Could not load the events.")).toBeVisible({ timeout: 15_000 });
   await expectNoSeriousA11yViolations(page);
   await page.getByRole("button", { name: "Try again" }).click();
   await expect(eventsList(page).locator(".mivo-card-title")).toHaveText(STORE_ORDER);

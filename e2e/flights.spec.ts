@@ -71,7 +71,8 @@ test("a board that failed to load says so, and Try again fills it", async ({ pag
     else await route.continue();
   });
   const panel = await openFlights(page);
-  await expect(panel.getByText("Flights are not available right now.")).toBeVisible();
+  // The board is fetched after the first card, up to 5 s after start-up.
+  await expect(panel.getByText("Flights are not available right now.")).toBeVisible({ timeout: 15_000 });
   await expectNoSeriousA11yViolations(page);
   await panel.getByRole("button", { name: "Try again" }).click();
   await expect(panel.getByRole("table", { name: "Arrivals" }).locator("tbody tr")).toHaveCount(

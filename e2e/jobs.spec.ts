@@ -60,7 +60,8 @@ test("a failed jobs load offers Try Again, which lists them", async ({ page }) =
   await page.goto("/");
   await openJobsTab(page);
   const panel = page.locator("#main-panel-4");
-  await expect(panel.getByText("Something went wrong")).toBeVisible();
+  // The jobs store starts after the first card, up to 5 s after start-up.
+  await expect(panel.getByText("Something went wrong")).toBeVisible({ timeout: 15_000 });
   await expectNoSeriousA11yViolations(page);
   await panel.getByRole("button", { name: "Try Again" }).click();
   await expect(panel.getByRole("list", { name: "Jobs" }).getByRole("listitem").first()).toContainText(

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useMemo, useState } from "react";
 import { buildSettings } from "../../env";
-import { popDetailRoute } from "../../mivo_core/router/navigation";
+import { BackButton } from "../../mivo_widgets/details/BackButton";
 import { useCore } from "../../mivo_core/views/CoreContext";
 import { ListType } from "../../mivo_widgets/cards/ListType";
 import { listItem } from "../../mivo_widgets/cards/MivoListItem";
@@ -63,22 +63,6 @@ export const FuneralDetailScreen = observer(function FuneralDetailScreen({
     </section>
   );
 });
-
-function BackButton({ colour }: { colour: string }) {
-  return (
-    <button
-      type="button"
-      className="funeral-bar-back"
-      aria-label="Back"
-      onClick={popDetailRoute}
-      style={{ color: colour }}
-    >
-      <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-        <path d="M17.51 3.87 15.73 2.1 5.84 12l9.9 9.9 1.77-1.77L9.38 12z" />
-      </svg>
-    </button>
-  );
-}
 
 function StandardBar({ object, color, bar }: FuneralDetailScreenProps & { bar: FuneralBarSpec }) {
   const core = useCore();

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo, useRef } from "react";
-import { popDetailRoute } from "../../mivo_core/router/navigation";
+import { BackButton } from "../../mivo_widgets/details/BackButton";
 import type { RouteState } from "../../mivo_core/router/routeState";
 import { useCore } from "../../mivo_core/views/CoreContext";
 import { MivoAppBarTitle } from "../../mivo_core/views/MivoAppBarTitle";
@@ -36,11 +36,7 @@ export const NewsDetailScreen = observer(function NewsDetailScreen({ state }: { 
   return (
     <section className="news-detail" ref={root} tabIndex={-1} aria-label={query.title || "Story"}>
       <header className="news-detail-bar" style={{ background, color: cssColor(news.appBarDetailsTextColor()) }}>
-        <button type="button" className="news-detail-back" aria-label="Back" onClick={popDetailRoute}>
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-          </svg>
-        </button>
+        <BackButton arrow="arrow" className="news-detail-back" />
         <div className="news-detail-bar-title">
           {config.showAppBarLogoNewsDetail ? <MivoAppBarTitle /> : <h1 className="news-detail-bar-text">{query.title}</h1>}
         </div>

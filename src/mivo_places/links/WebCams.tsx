@@ -1,7 +1,7 @@
-import { popDetailRoute } from "../../mivo_core/router/navigation";
 import { TabStrip } from "../../mivo_core/views/TabStrip";
 import { WebViewType } from "../../mivo_webview/models/WebViewType";
 import { MivoWebView } from "../../mivo_webview/views/MivoWebView";
+import { BackButton } from "../../mivo_widgets/details/BackButton";
 import { SwipePager } from "../../mivo_widgets/tabs/SwipePager";
 import { useTabIndex } from "../../mivo_widgets/tabs/TabController";
 import { useOwnTabController } from "../screens/DirectoryTabs";
@@ -24,11 +24,7 @@ export function WebCams() {
     <section className="webcams" aria-label="Web Cams" role="region">
       <header className="webcams-bar">
         <div className="webcams-title-row">
-          <button type="button" className="detail-back" aria-label="Back" onClick={popDetailRoute}>
-            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-              <path d="M17.51 3.87 15.73 2.1 5.84 12l9.9 9.9 1.77-1.77L9.38 12z" />
-            </svg>
-          </button>
+          <BackButton />
           <h1 className="detail-title">Web Cams</h1>
         </div>
         <TabStrip

@@ -1,13 +1,11 @@
 import { type Page } from "@playwright/test";
-import { expect, expectNoSeriousA11yViolations, test } from "./support";
+import { ardleyTabs, expect, expectNoSeriousA11yViolations, test } from "./support";
 
 const SITE = "https://www.ardleyherald.example";
 const EVENTS = "https://summer.ardley.example";
 const AMPERSAND_TITLE = "Rates rise & fees fall! #2 100%";
 const AMPERSAND_SLUG = "rates-rise-fees-fall-2-100";
 const SPORT_SLUG = "ardley-rovers-late-winner-brightwater";
-
-const ardleyTabs = ["News", "Property", "To Do", "Funerals", "Jobs", "Dine Shop Stay", "Professionals", "Flights", "More"];
 
 interface LoggedRequest {
   path: string;

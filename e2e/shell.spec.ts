@@ -1,17 +1,5 @@
 import { type Page } from "@playwright/test";
-import { expect, expectNoSeriousA11yViolations, test } from "./support";
-
-const ardleyTabs = [
-  "News",
-  "Property",
-  "To Do",
-  "Funerals",
-  "Jobs",
-  "Dine Shop Stay",
-  "Professionals",
-  "Flights",
-  "More",
-];
+import { ardleyTabs, expect, expectNoSeriousA11yViolations, test } from "./support";
 
 interface LoggedRequest {
   path: string;

@@ -1,16 +1,4 @@
-import { expect, expectNoSeriousA11yViolations, test } from "./support";
-
-const ardleyTabs = [
-  "News",
-  "Property",
-  "To Do",
-  "Funerals",
-  "Jobs",
-  "Dine Shop Stay",
-  "Professionals",
-  "Flights",
-  "More",
-];
+import { ardleyTabs, expect, expectNoSeriousA11yViolations, test } from "./support";
 
 test("opens on the nine Ardley tabs with no console error", async ({ page }) => {
   const errors: string[] = [];

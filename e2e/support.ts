@@ -47,3 +47,6 @@ export async function expectNoSeriousA11yViolations(page: Page, options: { inclu
     .join("\n");
   expect(serious, `accessibility violations on ${page.url()}:\n${report}`).toEqual([]);
 }
+
+/** The main tabs of the Ardley build, in strip order. */
+export const ardleyTabs = ["News", "Property", "To Do", "Funerals", "Jobs", "Dine Shop Stay", "Professionals", "Flights", "More"];

@@ -167,6 +167,20 @@ test.describe("with the takeover ad", () => {
       page,
     }) => {
       await page.setViewportSize({ width, height: 844 });
+      // A resume while a banner answer (start-up's, the takeover close's) is still on its way
+      // shares that answer, so the resume is only told apart once every one has landed.
+      const isBanner = (address: string) => {
+        const url = new URL(address);
+        return url.pathname === "/v2/ads" && url.searchParams.get("zid") === "2";
+      };
+      let bannerAsks = 0;
+      let bannerAnswers = 0;
+      page.on("request", (request) => {
+        if (isBanner(request.url())) bannerAsks += 1;
+      });
+      page.on("requestfinished", (request) => {
+        if (isBanner(request.url())) bannerAnswers += 1;
+      });
       await openShell(page);
       // The takeover armed at start-up opens first; a return to the foreground re-arms it.
       const takeover = page.getByRole("dialog", { name: "Advertisement" });
@@ -176,6 +190,7 @@ test.describe("with the takeover ad", () => {
 
       // This page's own requests: other test files share the stand-in and its log.
       const afterResume: URL[] = [];
+      await expect.poll(() => bannerAnswers > 0 && bannerAnswers === bannerAsks).toBe(true);
       await setVisibility(page, "hidden");
       page.on("request", (request) => afterResume.push(new URL(request.url())));
       await setVisibility(page, "visible");

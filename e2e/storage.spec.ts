@@ -70,7 +70,7 @@ test("a post with symbols in its title is stored under the hash of its id and fo
     const posts = await core.newsClient.fetchNews("", news);
     const ampersand = posts.find((p: { title: string }) => p.title === "Rates rise & fees fall! #2 100%");
     await core.storage.news.putAll([ampersand]);
-    const keys: string[] = await core.storage.db.table("Post").toCollection().primaryKeys();
+    const keys: string[] = await core.storage.db.getAllKeys("Post");
     return { id: ampersand.id as string, excerpt: ampersand.excerpt as string, keys };
   });
   expect(stored.excerpt).toContain("&amp;");

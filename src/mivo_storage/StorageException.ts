@@ -1,3 +1,6 @@
+import type { IDBPObjectStore } from "idb";
+import type { CollectionName, MivoDatabase, MivoDatabaseSchema } from "./schema";
+
 /**
  * A local-store operation failed. It carries no message of its own; the
  * database's error stays reachable as `cause` and lends its stack, for
@@ -18,4 +21,38 @@ export async function guarded<T>(work: () => Promise<T>): Promise<T> {
   } catch (error) {
     throw new StorageException(error);
   }
+}
+
+type Store<N extends CollectionName, M extends IDBTransactionMode> = IDBPObjectStore<MivoDatabaseSchema, [N], N, M>;
+
+/** One read-only transaction on one collection; its end is waited for, so no failure goes unheard. */
+export async function readOne<N extends CollectionName, T>(
+  db: MivoDatabase,
+  name: N,
+  work: (store: Store<N, "readonly">) => Promise<T>,
+): Promise<T> {
+  const transaction = db.transaction(name, "readonly");
+  const [result] = await Promise.all([work(transaction.objectStore(name)), transaction.done]);
+  return result;
+}
+
+/**
+ * One read-write transaction on one collection: every request `work` makes commits together or
+ * not at all. A request that cannot even be made (a value that cannot be stored) aborts the rest.
+ */
+export async function writeAll<N extends CollectionName>(
+  db: MivoDatabase,
+  name: N,
+  work: (store: Store<N, "readwrite">, requests: Promise<unknown>[]) => void,
+): Promise<void> {
+  const transaction = db.transaction(name, "readwrite");
+  const requests: Promise<unknown>[] = [];
+  try {
+    work(transaction.objectStore(name), requests);
+  } catch (error) {
+    transaction.abort();
+    await Promise.allSettled([...requests, transaction.done]);
+    throw error;
+  }
+  await Promise.all([...requests, transaction.done]);
 }

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import Dexie from "dexie";
+import { deleteDB } from "idb";
 import { StrictMode, type ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MivoCoreStore } from "../../mivo_core/stores/MivoCoreStore";
@@ -19,7 +19,7 @@ afterEach(async () => {
   cleanup();
   for (const core of opened.splice(0)) {
     core.storageStore.database?.close();
-    await Dexie.delete(core.storageStore.databaseName);
+    await deleteDB(core.storageStore.databaseName);
   }
 });
 

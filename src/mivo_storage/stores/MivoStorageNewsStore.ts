@@ -1,18 +1,20 @@
-import Dexie from "dexie";
-import { Post, type PostRecord } from "../../mivo_news/models/Post";
+import { unwrap } from "idb";
+import { Post } from "../../mivo_news/models/Post";
 import { NewsType } from "../../mivo_news/models/newsEnums";
 import { fastHashKey } from "../fastHash";
-import { guarded } from "../StorageException";
+import type { MivoDatabase } from "../schema";
+import { guarded, readOne, writeAll } from "../StorageException";
 
 export const POSTS_PAGE_SIZE = 100;
 
+/** `IDBIndex.getAllRecords`, where the browser has it: one request for a page in either direction. */
+type RecordsIndex = IDBIndex & {
+  getAllRecords?: (options: { query: IDBKeyRange; count: number; direction: IDBCursorDirection }) => IDBRequest<{ value: unknown }[]>;
+};
+
 /** Stored posts: newest-first pages per category, counts, lookups and writes. */
 export class MivoStorageNewsStore {
-  constructor(readonly db: Dexie) {}
-
-  private get posts() {
-    return this.db.table<PostRecord, string>("Post");
-  }
+  constructor(readonly db: MivoDatabase) {}
 
   /**
    * At most one page of the posts stored under `newsType`, newest first,
@@ -23,27 +25,26 @@ export class MivoStorageNewsStore {
     const skip = Number.isFinite(offset) ? Math.max(0, Math.trunc(offset)) : 0;
     const type = newsType.index;
     return guarded(async () => {
-      const rows = await this.posts
-        .where("[newsType+date]")
-        .between([type, Dexie.minKey], [type, Dexie.maxKey], true, true)
-        .reverse()
-        .offset(skip)
-        .limit(POSTS_PAGE_SIZE)
-        .toArray();
-      return rows.map((row) => Post.fromRecord(row as unknown as Record<string, unknown>));
+      // Every key of the category: [type] sorts before [type, date] and [type, []] after it.
+      const range = IDBKeyRange.bound([type], [type, []]);
+      const rows = await readOne(this.db, "Post", (posts) =>
+        newestFirst(unwrap(posts.index("[newsType+date]")) as RecordsIndex, range, skip, POSTS_PAGE_SIZE),
+      );
+      return rows.map((row) => Post.fromRecord(row as Record<string, unknown>));
     });
   }
 
   /** Every stored post for `NewsType.all`, else those of the category. Failures are the database's own. */
   count(newsType: NewsType): Promise<number> {
-    if (newsType === NewsType.all) return this.posts.count();
-    return this.posts.where("newsType").equals(newsType.index).count();
+    return readOne(this.db, "Post", (posts) =>
+      newsType === NewsType.all ? posts.count() : posts.index("newsType").count(newsType.index),
+    );
   }
 
   /** The post stored under a database id (`fastHash` of its text id), or null. */
   get(id: bigint): Promise<Post | null> {
     return guarded(async () => {
-      const row = await this.posts.get(id.toString());
+      const row = await readOne(this.db, "Post", (posts) => posts.get(id.toString()));
       return row ? Post.fromRecord(row as unknown as Record<string, unknown>) : null;
     });
   }
@@ -57,11 +58,8 @@ export class MivoStorageNewsStore {
     const real = posts.filter((post) => !post.isEmpty);
     if (real.length === 0) return Promise.resolve();
     return guarded(() =>
-      this.db.transaction("rw", this.posts, async () => {
-        await this.posts.bulkPut(
-          real.map((post) => post.toRecord()),
-          real.map((post) => fastHashKey(post.id)),
-        );
+      writeAll(this.db, "Post", (store, requests) => {
+        for (const post of real) requests.push(store.put(post.toRecord(), fastHashKey(post.id)));
       }),
     );
   }
@@ -69,8 +67,8 @@ export class MivoStorageNewsStore {
   /** Removes the post with this text id; an id that is not stored is no failure. */
   delete(id: string): Promise<void> {
     return guarded(() =>
-      this.db.transaction("rw", this.posts, async () => {
-        await this.posts.delete(fastHashKey(id));
+      writeAll(this.db, "Post", (store, requests) => {
+        requests.push(store.delete(fastHashKey(id)));
       }),
     );
   }
@@ -78,4 +76,32 @@ export class MivoStorageNewsStore {
   toString(): string {
     return "\n    ";
   }
+}
+
+/** Up to `limit` values of the range, from its end backwards, after skipping `skip`. */
+function newestFirst(index: RecordsIndex, range: IDBKeyRange, skip: number, limit: number): Promise<unknown[]> {
+  return new Promise((resolve, reject) => {
+    if (skip === 0 && typeof index.getAllRecords === "function") {
+      const request = index.getAllRecords({ query: range, count: limit, direction: "prev" });
+      request.onsuccess = () => resolve(request.result.map((record) => record.value));
+      request.onerror = () => reject(request.error);
+      return;
+    }
+    const rows: unknown[] = [];
+    let skipped = skip === 0;
+    const request = index.openCursor(range, "prev");
+    request.onerror = () => reject(request.error);
+    request.onsuccess = () => {
+      const cursor = request.result;
+      if (!cursor || rows.length === limit) return resolve(rows);
+      if (!skipped) {
+        skipped = true;
+        cursor.advance(skip);
+        return;
+      }
+      rows.push(cursor.value);
+      if (rows.length === limit) return resolve(rows);
+      cursor.continue();
+    };
+  });
 }

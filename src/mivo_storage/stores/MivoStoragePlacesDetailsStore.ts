@@ -1,34 +1,30 @@
-import type Dexie from "dexie";
-import { PlaceDetail, type PlaceDetailRecord } from "../../mivo_places/models/PlaceDetail";
-import { guarded, StorageException } from "../StorageException";
+import { PlaceDetail } from "../../mivo_places/models/PlaceDetail";
+import type { MivoDatabase } from "../schema";
+import { guarded, readOne, StorageException, writeAll } from "../StorageException";
 
 /** Cached place details, keyed by the place id. */
 export class MivoStoragePlacesDetailsStore {
-  constructor(readonly db: Dexie) {}
-
-  private get details() {
-    return this.db.table<PlaceDetailRecord, number>("PlaceDetail");
-  }
+  constructor(readonly db: MivoDatabase) {}
 
   get(id: number): Promise<PlaceDetail | null> {
     return guarded(async () => {
-      const row = await this.details.get(id);
+      const row = await readOne(this.db, "PlaceDetail", (details) => details.get(id));
       return row ? PlaceDetail.fromRecord(row as unknown as Record<string, unknown>) : null;
     });
   }
 
   put(detail: PlaceDetail): Promise<void> {
     return guarded(() =>
-      this.db.transaction("rw", this.details, async () => {
-        await this.details.put(detail.toRecord());
+      writeAll(this.db, "PlaceDetail", (details, requests) => {
+        requests.push(details.put(detail.toRecord()));
       }),
     );
   }
 
   async clear(): Promise<void> {
     try {
-      await this.db.transaction("rw", this.details, async () => {
-        await this.details.clear();
+      await writeAll(this.db, "PlaceDetail", (details, requests) => {
+        requests.push(details.clear());
       });
     } catch (error) {
       // Started at launch without waiting; the console line is all that is left of it.

@@ -1,18 +1,14 @@
-import type Dexie from "dexie";
-import { Place, type PlaceRecord } from "../../mivo_places/models/Place";
-import { guarded } from "../StorageException";
+import { Place } from "../../mivo_places/models/Place";
+import type { MivoDatabase } from "../schema";
+import { guarded, readOne, writeAll } from "../StorageException";
 
 /** Stored places, keyed by the place id. */
 export class MivoStoragePlacesStore {
-  constructor(readonly db: Dexie) {}
-
-  private get places() {
-    return this.db.table<PlaceRecord, number>("Place");
-  }
+  constructor(readonly db: MivoDatabase) {}
 
   get(id: number): Promise<Place | null> {
     return guarded(async () => {
-      const row = await this.places.get(id);
+      const row = await readOne(this.db, "Place", (places) => places.get(id));
       return row ? Place.fromRecord(row as unknown as Record<string, unknown>) : null;
     });
   }
@@ -21,8 +17,8 @@ export class MivoStoragePlacesStore {
   putAll(places: readonly Place[]): Promise<void> {
     if (places.length === 0) return Promise.resolve();
     return guarded(() =>
-      this.db.transaction("rw", this.places, async () => {
-        await this.places.bulkPut(places.map((place) => place.toRecord()));
+      writeAll(this.db, "Place", (store, requests) => {
+        for (const place of places) requests.push(store.put(place.toRecord()));
       }),
     );
   }

@@ -1,4 +1,4 @@
-import Dexie from "dexie";
+import { deleteDB } from "idb";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MivoObjType } from "../../mivo_core/models/MivoObjType";
 import { NewsType } from "../../mivo_news/models/newsEnums";
@@ -23,7 +23,7 @@ async function openStore(): Promise<MivoStorageStore> {
 afterEach(async () => {
   for (const store of opened.splice(0)) {
     store.database?.close();
-    await Dexie.delete(store.databaseName);
+    await deleteDB(store.databaseName);
   }
 });
 
@@ -47,8 +47,12 @@ function post(id: string, newsType: NewsType, minutes: number, extra: Partial<Po
 describe("MivoStorageStore.init", () => {
   it("opens one database with the five collections in order", async () => {
     const store = await openStore();
-    expect(store.db.tables.map((t) => t.name).sort()).toEqual(["Event", "Place", "PlaceDetail", "Post", "PostHtml"].sort());
-    expect(store.db.verno).toBe(1);
+    expect([...store.db.objectStoreNames].sort()).toEqual(["Event", "Place", "PlaceDetail", "Post", "PostHtml"].sort());
+    expect(store.db.version).toBe(10);
+    const posts = store.db.transaction("Post").store;
+    expect([...posts.indexNames].sort()).toEqual(["[newsType+date]", "date", "newsType"]);
+    expect(posts.index("[newsType+date]").keyPath).toEqual(["newsType", "date"]);
+    expect(posts.keyPath).toBeNull();
     expect(store.news).toBe(store.newsStorageStore);
     expect(store.html).toBe(store.newsHtmlStorageStore);
     expect(store.places).toBe(store.placesStorageStore);
@@ -79,14 +83,16 @@ describe("MivoStorageStore.init", () => {
   it("prints its six accessors once open", async () => {
     const store = await openStore();
     expect(String(store)).toBe(
-      `events: \n    ,\nhtml: \n    ,\nnews: \n    ,\nplaces: \n    ,\nplacesDetails: \n    ,\ndatabase: Dexie(${store.databaseName})\n    `,
+      `events: \n    ,\nhtml: \n    ,\nnews: \n    ,\nplaces: \n    ,\nplacesDetails: \n    ,\ndatabase: IndexedDB(${store.databaseName})\n    `,
     );
   });
 
   it("turns a database that cannot open into a StorageException and can try again", async () => {
     const store = new MivoStorageStore(`storage-test-${++counter}`);
     opened.push(store);
-    const open = vi.spyOn(Dexie.prototype, "open").mockRejectedValueOnce(new Error("disk full"));
+    const open = vi.spyOn(indexedDB, "open").mockImplementationOnce(() => {
+      throw new Error("disk full");
+    });
     const failure = await store.init().catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(StorageException);
     expect((failure as StorageException).message).toBe("");
@@ -179,7 +185,7 @@ describe("MivoStorageNewsStore", () => {
 
   it("reads out-of-range bytes and missing texts in a raw record as the defaults", async () => {
     const store = await openStore();
-    await store.db.table("Post").put({ id: "raw", newsType: 16, mivoObjectType: 18 }, fastHashKey("raw"));
+    await store.db.put("Post", { id: "raw", newsType: 16, mivoObjectType: 18 } as never, fastHashKey("raw"));
     const back = await store.news.get(fastHash("raw"));
     expect(back).toMatchObject({ id: "raw", title: "", date: "", newsType: NewsType.all, mivoObjectType: MivoObjType.news });
   });
@@ -237,10 +243,10 @@ describe("failures", () => {
     for (const [name, run] of operations) {
       const failure = await run().catch((e: unknown) => e);
       expect(failure, name).toBeInstanceOf(StorageException);
-      expect((failure as StorageException).cause, name).toBeInstanceOf(Dexie.DatabaseClosedError);
+      expect((failure as StorageException).cause, name).toMatchObject({ name: "InvalidStateError" });
     }
     const countFailure = await store.news.count(NewsType.news).catch((e: unknown) => e);
-    expect(countFailure).toBeInstanceOf(Dexie.DatabaseClosedError);
+    expect(countFailure).toMatchObject({ name: "InvalidStateError" });
   });
 
   it("writes the error text to the console when clearing place details fails", async () => {
@@ -248,7 +254,7 @@ describe("failures", () => {
     store.db.close();
     const console = vi.spyOn(globalThis.console, "error").mockImplementation(() => {});
     await expect(store.placesDetails.clear()).rejects.toBeInstanceOf(StorageException);
-    expect(console).toHaveBeenCalledWith(expect.stringContaining("DatabaseClosedError"));
+    expect(console).toHaveBeenCalledWith(expect.stringContaining("InvalidStateError"));
   });
 });
 

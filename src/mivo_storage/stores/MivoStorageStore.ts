@@ -1,6 +1,6 @@
-import Dexie from "dexie";
+import { openDB } from "idb";
 import { computed, makeObservable, observable, runInAction } from "mobx";
-import { DATABASE_NAME, DATABASE_VERSION, storageSchema } from "../schema";
+import { DATABASE_NAME, DATABASE_VERSION, upgradeSchema, type MivoDatabase } from "../schema";
 import { StorageException } from "../StorageException";
 import { MivoStorageEventsStore } from "./MivoStorageEventsStore";
 import { MivoStorageNewsHtmlStore } from "./MivoStorageNewsHtmlStore";
@@ -20,7 +20,7 @@ export class StorageNotReadyError extends Error {
 }
 
 type Slots = {
-  db: Dexie;
+  db: MivoDatabase;
   newsStorageStore: MivoStorageNewsStore;
   eventsStorageStore: MivoStorageEventsStore;
   newsHtmlStorageStore: MivoStorageNewsHtmlStore;
@@ -57,7 +57,7 @@ export class MivoStorageStore {
     return this.slots[field];
   }
 
-  get db(): Dexie {
+  get db(): MivoDatabase {
     return this.slot("db");
   }
   get newsStorageStore(): MivoStorageNewsStore {
@@ -92,7 +92,7 @@ export class MivoStorageStore {
     return this.placesDetailsStorageStore;
   }
   /** The open database, or undefined before `init` has finished. */
-  get database(): Dexie | undefined {
+  get database(): MivoDatabase | undefined {
     return this.slots?.db;
   }
 
@@ -115,12 +115,14 @@ export class MivoStorageStore {
   }
 
   private async open(): Promise<void> {
-    const db = new Dexie(this.databaseName);
-    db.version(DATABASE_VERSION).stores(storageSchema);
+    let db: MivoDatabase;
     try {
-      await db.open();
+      db = await openDB(this.databaseName, DATABASE_VERSION, {
+        upgrade: (database, _from, _to, transaction) => upgradeSchema(database, transaction),
+        // A newer copy of the app in another tab needs the database to itself to upgrade it.
+        blocking: () => db.close(),
+      });
     } catch (error) {
-      db.close();
       throw new StorageException(error);
     }
     runInAction(() => {
@@ -149,7 +151,7 @@ export class MivoStorageStore {
       ["news", () => this.news],
       ["places", () => this.places],
       ["placesDetails", () => this.placesDetails],
-      ["database", () => this.database && `Dexie(${this.databaseName})`],
+      ["database", () => this.database && `IndexedDB(${this.databaseName})`],
     ];
     return `${parts.map(([name, read]) => `${name}: ${show(read)}`).join(",\n")}\n    `;
   }

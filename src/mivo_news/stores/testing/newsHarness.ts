@@ -1,4 +1,4 @@
-import Dexie from "dexie";
+import { deleteDB } from "idb";
 import { setLogSink } from "../../../mivo_config/logDebounced";
 import { MivoConfigStore } from "../../../mivo_config/stores/MivoConfigStore";
 import { MivoObjType } from "../../../mivo_core/models/MivoObjType";
@@ -159,7 +159,7 @@ export async function newsHarness(edition: string): Promise<NewsHarness> {
     async close() {
       setLogSink(null);
       storage.database?.close();
-      await Dexie.delete(storage.databaseName);
+      await deleteDB(storage.databaseName);
     },
   };
 }

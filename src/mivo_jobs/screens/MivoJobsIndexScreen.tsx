@@ -44,13 +44,15 @@ function useJobsController(store: MivoJobsStore): PagingController<number, Job> 
         jobs: store.all.slice(),
       }),
       ({ state, error, jobs }) => {
+        // Nothing listed yet includes the empty list drawn before start-up's fetch began: the
+        // reader sees that fetch's progress and its failure, not "No items found".
+        const nothingListed = !controller.itemList?.length;
         if (state === "pending") {
-          if (controller.itemList === null) controller.setError(null);
+          if (nothingListed) controller.refresh();
           return;
         }
         if (state === "rejected") {
-          if (controller.itemList === null)
-            controller.setError(error ?? new Error("The jobs could not be loaded"));
+          if (nothingListed) controller.setError(error ?? new Error("The jobs could not be loaded"));
           return;
         }
         controller.refresh();

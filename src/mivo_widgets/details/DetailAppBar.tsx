@@ -3,7 +3,7 @@ import { BackButton, type BackArrow } from "./BackButton";
 import "./DetailAppBar.css";
 
 export interface DetailAppBarProps {
-  /** No heading when absent. */
+  /** No heading when absent; an empty title still gives the page its heading. */
   title?: string;
   /** ARGB colour of the bar. */
   colour: number;
@@ -31,7 +31,7 @@ export function DetailAppBar({
   return (
     <header className={classes} style={{ backgroundColor: cssColor(colour), backgroundImage: gradient }}>
       <BackButton arrow={arrow} onBack={onBack} />
-      {title ? <h1 className="mivo-detail-bar-title">{title}</h1> : null}
+      {title === undefined ? null : <h1 className="mivo-detail-bar-title">{title}</h1>}
     </header>
   );
 }

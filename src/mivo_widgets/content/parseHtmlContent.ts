@@ -15,7 +15,6 @@ const INLINE_TAGS = new Set([
   "img", "ins", "kbd", "mark", "nobr", "q", "s", "samp", "small", "span", "strike", "strong", "sub",
   "sup", "time", "tt", "u", "var", "wbr",
 ]);
-const NOT_INLINE = `:not(${[...INLINE_TAGS].join(",")})`;
 /** Never text for the reader. */
 const SKIPPED_TAGS = new Set(["script", "style", "template", "svg", "math"]);
 
@@ -55,14 +54,59 @@ function adSlotIndex(blocks: readonly Content[], slot: number): number {
   return blocks.length;
 }
 
+// Whitespace that `String.prototype.trim` drops and that markup writes as itself (a no-break
+// space is written "&nbsp;", so it never counts as leading space of an element's HTML).
+const PLAIN_SPACE = /^[\t\n\v\f\r \u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]*$/;
+
+/** The first child that is not blank text, or null. */
+function firstFilled(element: Element): ChildNode | null {
+  for (let node = element.firstChild; node !== null; node = node.nextSibling) {
+    if (node.nodeType !== Node.TEXT_NODE || !PLAIN_SPACE.test((node as Text).data)) return node;
+  }
+  return null;
+}
+
+/**
+ * True when the element's HTML, leading whitespace trimmed, opens with "<img": its first child
+ * that is not blank text is an element so named. Read off the tree, without writing the HTML out.
+ */
+function startsWithImg(element: Element): boolean {
+  const first = firstFilled(element);
+  return first !== null && first.nodeType === Node.ELEMENT_NODE && (first as Element).localName.startsWith("img");
+}
+
+/** True when the element's HTML, leading whitespace trimmed, opens with text rather than a tag. */
+function opensWithText(element: Element): boolean {
+  return firstFilled(element)?.nodeType === Node.TEXT_NODE;
+}
+
 /** A paragraph that holds pictures and no words of its own. */
 function isPictureParagraph(element: Element): boolean {
-  return element.innerHTML.trimStart().startsWith("<img") && (element.textContent ?? "").trim() === "";
+  return startsWithImg(element) && (element.textContent ?? "").trim() === "";
+}
+
+/** Every element inside is inline markup too. */
+function onlyInlineInside(element: Element): boolean {
+  for (let child = element.firstElementChild; child !== null; child = child.nextElementSibling) {
+    if (!INLINE_TAGS.has(child.localName) || !onlyInlineInside(child)) return false;
+  }
+  return true;
 }
 
 function isInline(node: Node): boolean {
   if (node.nodeType === Node.TEXT_NODE) return true;
-  return node instanceof Element && INLINE_TAGS.has(node.localName) && node.querySelector(NOT_INLINE) === null;
+  return node.nodeType === Node.ELEMENT_NODE && INLINE_TAGS.has((node as Element).localName) && onlyInlineInside(node as Element);
+}
+
+/** The video of a paragraph that is one "[embed]address[/embed]" and nothing else. */
+function embeddedVideo(element: Element): string | undefined {
+  // Such a paragraph opens with text naming the tag; only then is its HTML written out.
+  const first = element.firstChild;
+  if (first === null || first.nodeType !== Node.TEXT_NODE || !(first as Text).data.includes(EMBED_OPEN)) return undefined;
+  const inner = element.innerHTML.trim();
+  return inner.startsWith(EMBED_OPEN) && inner.endsWith(EMBED_CLOSE)
+    ? videoIdOf(inner.replaceAll(EMBED_OPEN, "").replaceAll(EMBED_CLOSE, ""))
+    : undefined;
 }
 
 class BlockCutter {
@@ -129,7 +173,8 @@ class BlockCutter {
         }
         return;
       case "div": {
-        const inner = element.innerHTML;
+        // HTML that opens with a tag is never a lone address; only a div led by words is written out.
+        const inner = opensWithText(element) ? element.innerHTML : "";
         const id = inner.includes(YOUTUBE_SHORT_LINK) ? videoIdOf(inner.trim()) : undefined;
         if (id === undefined) break;
         this.blocks.push(contentBlocks.p(youTubeFrame(id)));
@@ -145,14 +190,10 @@ class BlockCutter {
       this.container(element);
       return;
     }
-    const inner = element.innerHTML.trim();
-    const id =
-      inner.startsWith(EMBED_OPEN) && inner.endsWith(EMBED_CLOSE)
-        ? videoIdOf(inner.replaceAll(EMBED_OPEN, "").replaceAll(EMBED_CLOSE, ""))
-        : undefined;
+    const id = embeddedVideo(element);
     this.blocks.push(contentBlocks.p(id === undefined ? element.outerHTML : youTubeFrame(id)));
     // A paragraph led by a picture keeps its words but, as before, does not count.
-    if (!element.innerHTML.trimStart().startsWith("<img")) this.paragraphs += 1;
+    if (!startsWithImg(element)) this.paragraphs += 1;
     this.drawnInside(element);
   }
 
@@ -174,10 +215,11 @@ class BlockCutter {
    * its links keeps its link block, and its paragraphs still count for the ad slot.
    */
   private drawnInside(element: Element): void {
-    const links = element.querySelectorAll("a").length;
-    for (let i = 0; i < links; i += 1) this.blocks.push(contentBlocks.href());
-    for (const paragraph of element.querySelectorAll("p")) {
-      if (!paragraph.innerHTML.trimStart().startsWith("<img")) this.paragraphs += 1;
+    for (let child = element.firstElementChild; child !== null; child = child.nextElementSibling) {
+      const tag = child.localName;
+      if (tag === "a") this.blocks.push(contentBlocks.href());
+      else if (tag === "p" && !startsWithImg(child)) this.paragraphs += 1;
+      this.drawnInside(child);
     }
   }
 

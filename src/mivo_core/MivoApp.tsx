@@ -9,7 +9,7 @@ export function MivoApp({ store, router }: { store: MivoCoreStore; router: AppRo
   return (
     <CoreContext.Provider value={store}>
       <BreakpointScope>
-        <RouterProvider router={router} />
+        <RouterProvider router={router} useTransitions={false} />
       </BreakpointScope>
     </CoreContext.Provider>
   );

@@ -1,5 +1,6 @@
 import { Component, useState, type ErrorInfo, type ReactNode } from "react";
 import { logDebounced } from "../../mivo_config/logDebounced";
+import { OnScreenContext } from "../../mivo_widgets/tabs/onScreen";
 import "./shell.css";
 
 export interface TabBodiesProps {
@@ -34,7 +35,9 @@ export function TabBodies({ views, index, idPrefix, labels }: TabBodiesProps) {
           aria-hidden={i !== index || undefined}
         >
           {visited.has(i) || i === index ? (
-            <TabBodyBoundary label={labels[i] ?? String(i)}>{view}</TabBodyBoundary>
+            <OnScreenContext.Provider value={i === index}>
+              <TabBodyBoundary label={labels[i] ?? String(i)}>{view}</TabBodyBoundary>
+            </OnScreenContext.Provider>
           ) : null}
         </section>
       ))}

@@ -1,6 +1,6 @@
 import { computed } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useMemo, type ReactNode } from "react";
+import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { AdBlock } from "../../mivo_ads/views/AdBlock";
 import { MivoObjType } from "../../mivo_core/models/MivoObjType";
@@ -8,6 +8,7 @@ import { useCore } from "../../mivo_core/views/CoreContext";
 import { MivoCard } from "../../mivo_widgets/cards/MivoCard";
 import { MivoCardHorizontal } from "../../mivo_widgets/cards/MivoCardHorizontal";
 import { listItem, type MivoListItem } from "../../mivo_widgets/cards/MivoListItem";
+import { useOnScreen } from "../../mivo_widgets/tabs/onScreen";
 import { CircularProgress } from "../../mivo_widgets/paging/PagedListView";
 import { PlacePrimaryTypes, type PlaceSubtypes } from "../models/placeTypes";
 import type { MivoPlacesStore } from "../stores/MivoPlacesStore";
@@ -49,28 +50,57 @@ const FIRST_ROWS = 5;
 /** Kinds whose lists do not wait for the places load. */
 const ownLists: ReadonlySet<PlacePrimaryTypes> = new Set([PlacePrimaryTypes.win, PlacePrimaryTypes.notices]);
 
+/** How long after what a list depends on has changed a page that is not on screen follows. */
+const OFF_SCREEN_DELAY_MS = 400;
+
+interface Drawn {
+  readonly inputs: object;
+  readonly type: PlacePrimaryTypes;
+  readonly subtype: PlaceSubtypes;
+  readonly items: readonly MivoListItem[];
+}
+
 /**
  * The items of one directory page, worked out again only when what they depend on
  * changes: the position, the places, the competitions and the notices. A list built
  * at every render would reshuffle (without a position) under the reader's finger.
+ * A page off screen (a pager page or tab body not shown) follows a change a moment
+ * later, so the page in view is re-sorted and painted first.
  */
 function useSelection(places: MivoPlacesStore, type: PlacePrimaryTypes, subtype: PlaceSubtypes) {
-  const selection = useMemo(
+  const onScreen = useOnScreen();
+  const changes = useMemo(
     () =>
       computed(
         () => {
-          // `list` is an action and subscribes nothing; these reads do.
           void places.position;
           void places.all.slice();
           void places.moreStore.win.slice();
           void places.moreStore.notices.slice();
-          return places.list(type, subtype) as readonly MivoListItem[];
+          // A new token at every change.
+          return {};
         },
-        { name: `places:list:${type.name}:${subtype.name}` },
+        { name: "places:list-inputs" },
       ),
-    [places, type, subtype],
+    [places],
   );
-  return selection.get();
+  const inputs = changes.get();
+  const drawn = useRef<Drawn | undefined>(undefined);
+  const [due, setDue] = useState<object | undefined>(undefined);
+  const last = drawn.current;
+  const samePage = last !== undefined && last.type === type && last.subtype === subtype;
+  const upToDate = samePage && last.inputs === inputs;
+  if (!upToDate && (onScreen || !samePage || due === inputs)) {
+    // `list` is an action: it subscribes nothing, so only the inputs above re-render the page.
+    drawn.current = { inputs, type, subtype, items: places.list(type, subtype) as readonly MivoListItem[] };
+  }
+  const behind = drawn.current!.inputs !== inputs;
+  useEffect(() => {
+    if (!behind) return;
+    const timer = setTimeout(() => setDue(inputs), OFF_SCREEN_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [behind, inputs]);
+  return drawn.current!.items;
 }
 
 /** A directory page: the places store's items for the pair, as a list of cards or a strip of tiles. */
@@ -176,14 +206,29 @@ export function VerticalList({ items, withAdHeader, adColour, scrollParent, labe
   );
 }
 
+/** Each item's row key, or null for a kind the column does not draw; worked out once per item. */
+const rowKeys = new WeakMap<object, string | null>();
+
+function rowKeyOf(item: MivoListItem, index: number): string | null {
+  const isObject = typeof item === "object" && item !== null;
+  const known = isObject ? rowKeys.get(item) : undefined;
+  if (known !== undefined) return known;
+  const kind = listItem.kind(item);
+  const id = listItem.id(item);
+  // An item without an id is keyed by where it stands, so it is not cached.
+  const key = kind === undefined || !verticalKinds.has(kind) ? null : id === undefined ? undefined : `${kind.value}:${id}`;
+  if (key === undefined) return `${kind!.value}:#${index}`;
+  if (isObject) rowKeys.set(item, key);
+  return key;
+}
+
 /** Rows keyed by kind and id, so a re-sorted list moves its cards instead of redrawing them. */
 function verticalRows(items: readonly MivoListItem[]): Row[] {
   const rows: Row[] = [];
   const keys = new Set<string>();
   items.forEach((item, index) => {
-    const kind = listItem.kind(item);
-    if (kind === undefined || !verticalKinds.has(kind)) return;
-    let key = `${kind.value}:${listItem.id(item) ?? `#${index}`}`;
+    let key = rowKeyOf(item, index);
+    if (key === null) return;
     if (keys.has(key)) key = `${key}#${index}`;
     keys.add(key);
     rows.push({ item, index, key });

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, runInAction, type IObservableArray } from "mobx";
+import { action, computed, makeObservable, observable, observe, runInAction, type IObservableArray } from "mobx";
 import { fromPromise, type IPromiseBasedObservable } from "mobx-utils";
 import { logFailure } from "../../mivo_config/logDebounced";
 import { MivoEditions } from "../../mivo_config/models/MivoEditions";
@@ -85,6 +85,12 @@ export class MivoPlacesStore {
   placesLoad: PlacesLoad = "pending";
   private detailsRequest = 0;
   private detailsLoading: number | undefined = undefined;
+  /** Bumped at every change of `all`, so measured distances and sorted lists know they are stale. */
+  private placesVersion = 0;
+  /** What the places' distances were last measured from. */
+  private measuredFor: { position: DevicePosition; version: number } | undefined;
+  /** Nearest-first lists for `measuredFor`, by what they select; the next measurement drops them. */
+  private readonly sortedLists = new Map<string, Place[]>();
 
   constructor(
     readonly client: CloudFlareClient,
@@ -112,6 +118,9 @@ export class MivoPlacesStore {
       },
       { name: "_MivoPlacesStore" },
     );
+    observe(this.all, () => {
+      this.placesVersion += 1;
+    });
   }
 
   get placeDetailsHasResults(): boolean {
@@ -233,6 +242,9 @@ export class MivoPlacesStore {
   /** Fails with the platform's text when the position cannot be read; `position` then stays. */
   async getKnownLocation(): Promise<void> {
     const position = await this.geolocation.determinePosition();
+    // The same place again (each directory tab asks) keeps the lists as they are.
+    const known = this.position;
+    if (known && known.latitude === position.latitude && known.longitude === position.longitude) return;
     runInAction(() => (this.position = position));
   }
 
@@ -296,32 +308,54 @@ export class MivoPlacesStore {
     else this.configStore.logDebounced("!!! WARN !!! filteredList(PlaceSubtypes subtype)");
     if (serverId === undefined) return [];
     const id = serverId;
-    const found = this.collect((place) => place.subtypes.includes(id));
-    if (kbi === MivoEditions.oldmoor) return found;
-    return this.ordered(found);
+    if (kbi === MivoEditions.oldmoor) return this.collect((place) => place.subtypes.includes(id));
+    return this.ordered(`subtype:${id}`, (place) => place.subtypes.includes(id));
   }
 
   /** Places of one primary type: nearest first, in random order without a position. */
   filteredPrimaryList(type: PlacePrimaryTypes): Place[] {
-    const found = this.collect((place) => this.configStore.placePrimaryTypes.get(place.primaryType) === type);
+    const primaryTypes = this.configStore.placePrimaryTypes;
+    const matches = (place: Place) => primaryTypes.get(place.primaryType) === type;
     if (this.configStore.kbi === MivoEditions.oldmoor) {
-      return found.sort((a, b) => (a.title < b.title ? -1 : a.title > b.title ? 1 : 0));
+      return this.collect(matches).sort((a, b) => (a.title < b.title ? -1 : a.title > b.title ? 1 : 0));
     }
-    return this.ordered(found);
+    return this.ordered(`primary:${type.name}`, matches);
   }
 
-  /** Walks every place, updating its distance when the position is known. */
   private collect(matches: (place: Place) => boolean): Place[] {
-    const position = this.position;
+    this.measure();
     const found: Place[] = [];
-    for (const place of this.all) {
-      if (position) place.distance = distanceKm(position.latitude, position.longitude, place.lat, place.lng);
-      if (matches(place)) found.push(place);
-    }
+    for (const place of this.all) if (matches(place)) found.push(place);
     return found;
   }
 
-  private ordered(places: Place[]): Place[] {
-    return this.position ? places.sort((a, b) => a.distance - b.distance) : shuffle(places);
+  /**
+   * Nearest first once the position is known: one walk over the places per position
+   * measures them all, and each selection is sorted once per measurement, however many
+   * pages ask. Without a position, a new random order at every call.
+   */
+  private ordered(selection: string, matches: (place: Place) => boolean): Place[] {
+    if (!this.position) return shuffle(this.collect(matches));
+    this.measure();
+    let sorted = this.sortedLists.get(selection);
+    if (!sorted) {
+      sorted = this.collect(matches).sort((a, b) => a.distance - b.distance);
+      this.sortedLists.set(selection, sorted);
+    }
+    return sorted.slice();
+  }
+
+  /** Sets every place's distance from the position, unless they were measured from it already. */
+  private measure(): void {
+    const position = this.position;
+    const version = this.placesVersion;
+    if (!position) return;
+    const last = this.measuredFor;
+    if (last && last.position === position && last.version === version) return;
+    for (const place of this.all) {
+      place.distance = distanceKm(position.latitude, position.longitude, place.lat, place.lng);
+    }
+    this.measuredFor = { position, version };
+    this.sortedLists.clear();
   }
 }

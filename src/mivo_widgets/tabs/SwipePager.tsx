@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { OnScreenContext, useOnScreen } from "./onScreen";
 import { useTabIndex, type TabController } from "./TabController";
 import "./SwipePager.css";
 
@@ -142,6 +143,7 @@ function PagerPage({
   children: (scroller: HTMLElement | null) => ReactNode;
 }) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const onScreen = useOnScreen() && current;
   return (
     <section
       ref={setScroller}
@@ -153,7 +155,7 @@ function PagerPage({
       inert={current ? undefined : true}
       className={["swipe-page", className, current ? "current" : ""].filter(Boolean).join(" ")}
     >
-      {drawn ? children(scroller) : null}
+      {drawn ? <OnScreenContext.Provider value={onScreen}>{children(scroller)}</OnScreenContext.Provider> : null}
     </section>
   );
 }

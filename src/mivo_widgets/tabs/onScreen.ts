@@ -1,0 +1,11 @@
+import { createContext, useContext } from "react";
+
+/**
+ * Whether the page around a view is the one on screen: false inside a pager page or a
+ * tab body that is not the current one. Views outside any pager are on screen.
+ */
+export const OnScreenContext = createContext(true);
+
+export function useOnScreen(): boolean {
+  return useContext(OnScreenContext);
+}

@@ -6,6 +6,7 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from "react";
+import { flushSync } from "react-dom";
 import "./shell.css";
 
 export interface StripColours {
@@ -51,7 +52,6 @@ export function TabStrip(props: TabStripProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
   const [box, setBox] = useState<IndicatorBox | undefined>();
-  const measuredOnce = useRef(false);
   const visible = labels.map((_, i) => !hiddenTabs?.has(i));
   // Callers may hand new arrays each render; re-measure only when what they hold changes.
   const layoutKey = `${labels.join("\n")}|${visible.join(",")}`;
@@ -70,13 +70,14 @@ export function TabStrip(props: TabStripProps) {
       keepInView(scroller.current, tab);
     };
     const strip = scroller.current;
-    const observed = typeof ResizeObserver !== "undefined" && strip !== null;
-    // On the first render the observer's first report measures, after layout, so the first
-    // paint never waits on a forced layout; later changes (a tab chosen) measure at once.
-    if (!observed || measuredOnce.current) measure();
-    measuredOnce.current = true;
-    if (!observed) return;
-    const observer = new ResizeObserver(measure);
+    if (typeof ResizeObserver === "undefined" || strip === null) {
+      measure();
+      return;
+    }
+    // A new observer reports once after the next layout, before that frame is painted: the
+    // indicator is measured then (and drawn at once), so a tab chosen or a strip just shown
+    // never forces a layout of everything else the same change has just drawn.
+    const observer = new ResizeObserver(() => flushSync(measure));
     observer.observe(strip);
     return () => observer.disconnect();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `layoutKey` stands for labels and visibility

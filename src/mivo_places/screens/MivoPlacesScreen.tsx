@@ -1,6 +1,6 @@
 import { computed } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { AdBlock } from "../../mivo_ads/views/AdBlock";
 import { MivoObjType } from "../../mivo_core/models/MivoObjType";
@@ -10,6 +10,7 @@ import { MivoCardHorizontal } from "../../mivo_widgets/cards/MivoCardHorizontal"
 import { listItem, type MivoListItem } from "../../mivo_widgets/cards/MivoListItem";
 import { useOnScreen } from "../../mivo_widgets/tabs/onScreen";
 import { CircularProgress } from "../../mivo_widgets/paging/PagedListView";
+import { Place } from "../models/Place";
 import { PlacePrimaryTypes, type PlaceSubtypes } from "../models/placeTypes";
 import type { MivoPlacesStore } from "../stores/MivoPlacesStore";
 import { listAdColour, PLACES_AD_HEIGHT, withAdHeader } from "./placesLayout";
@@ -37,15 +38,20 @@ const verticalKinds: ReadonlySet<MivoObjType> = new Set([
   MivoObjType.notices,
 ]);
 
-interface Row {
-  readonly item: MivoListItem;
+/** The rows a column draws, read by position so a long list is never copied. */
+interface Rows {
+  readonly count: number;
+  item(at: number): MivoListItem;
   /** Position in the store's list, which cards route with. */
-  readonly index: number;
-  readonly key: string;
+  index(at: number): number;
+  key(at: number): string;
 }
 
 /** Rows a list draws before it has measured its page: a phone screen's worth, so a tap shows cards at once. */
 const FIRST_ROWS = 5;
+
+/** How far beyond the screen rows are drawn, ready for a scroll. */
+const OVERSCAN = PLACES_ROW_HEIGHT * 2;
 
 /** Kinds whose lists do not wait for the places load. */
 const ownLists: ReadonlySet<PlacePrimaryTypes> = new Set([PlacePrimaryTypes.win, PlacePrimaryTypes.notices]);
@@ -67,7 +73,7 @@ interface Drawn {
  * A page off screen (a pager page or tab body not shown) follows a change a moment
  * later, so the page in view is re-sorted and painted first.
  */
-function useSelection(places: MivoPlacesStore, type: PlacePrimaryTypes, subtype: PlaceSubtypes) {
+function useSelection(places: MivoPlacesStore, type: PlacePrimaryTypes, subtype: PlaceSubtypes, wanted: boolean) {
   const onScreen = useOnScreen();
   const changes = useMemo(
     () =>
@@ -90,17 +96,31 @@ function useSelection(places: MivoPlacesStore, type: PlacePrimaryTypes, subtype:
   const last = drawn.current;
   const samePage = last !== undefined && last.type === type && last.subtype === subtype;
   const upToDate = samePage && last.inputs === inputs;
-  if (!upToDate && (onScreen || !samePage || due === inputs)) {
+  if (wanted && !upToDate && (onScreen || !samePage || due === inputs)) {
     // `list` is an action: it subscribes nothing, so only the inputs above re-render the page.
     drawn.current = { inputs, type, subtype, items: places.list(type, subtype) as readonly MivoListItem[] };
   }
-  const behind = drawn.current!.inputs !== inputs;
+  const behind = drawn.current !== undefined && drawn.current.inputs !== inputs;
   useEffect(() => {
     if (!behind) return;
     const timer = setTimeout(() => setDue(inputs), OFF_SCREEN_DELAY_MS);
     return () => clearTimeout(timer);
   }, [behind, inputs]);
-  return drawn.current!.items;
+  return drawn.current?.items;
+}
+
+/**
+ * False at a list's first render, true a moment later: the list is drawn in a render of
+ * its own that yields to the browser, after the tap that opened its page has been
+ * answered, and with a position that arrived meanwhile it is sorted only once.
+ */
+function useDrawnSoon(): boolean {
+  const [soon, setSoon] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSoon(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return soon;
 }
 
 /** A directory page: the places store's items for the pair, as a list of cards or a strip of tiles. */
@@ -108,12 +128,13 @@ export const MivoPlacesScreen = observer(function MivoPlacesScreen(props: MivoPl
   const { primaryType, subtype, axis } = props;
   const core = useCore();
   const places = core.places;
-  const items = useSelection(places, primaryType, subtype);
-  if (axis === "horizontal") return <HorizontalList items={items} label={props.label} />;
+  const soon = useDrawnSoon();
+  const items = useSelection(places, primaryType, subtype, soon || axis === "horizontal");
+  if (axis === "horizontal") return <HorizontalList items={items ?? []} label={props.label} />;
   const kbi = core.config.kbi;
   const header = withAdHeader(primaryType, kbi);
   const load = ownLists.has(primaryType) ? "loaded" : places.placesLoad;
-  const waiting = items.length === 0 && places.all.length === 0 ? load : "loaded";
+  const waiting = items?.length === 0 && places.all.length === 0 ? load : "loaded";
   return (
     <VerticalList
       items={items}
@@ -141,7 +162,8 @@ export const MivoPlacesScreen = observer(function MivoPlacesScreen(props: MivoPl
 });
 
 export interface VerticalListProps {
-  items: readonly MivoListItem[];
+  /** Undefined for a list about to be drawn: its ad block, if any, and white below. */
+  items: readonly MivoListItem[] | undefined;
   withAdHeader: boolean;
   adColour?: number;
   scrollParent?: HTMLElement | null;
@@ -152,14 +174,21 @@ export interface VerticalListProps {
 
 /** Cards in a column, optionally under an ad block that scrolls away with them. */
 export function VerticalList({ items, withAdHeader, adColour, scrollParent, label, empty }: VerticalListProps) {
-  const rows = useMemo(() => verticalRows(items), [items]);
+  const rows = useMemo(() => (items === undefined ? undefined : verticalRows(items)), [items]);
   const adBlock = withAdHeader ? (
     <div className="places-ad-header">
       <AdBlock height={PLACES_AD_HEIGHT} backgroundColor={adColour} />
     </div>
   ) : null;
+  if (rows === undefined) {
+    return (
+      <div className={withAdHeader ? "places-list white" : "places-list"} aria-label={label} aria-busy="true" role="region">
+        {adBlock}
+      </div>
+    );
+  }
   const emptyView = empty ?? <p className="places-empty places-no-items">No items found</p>;
-  if (rows.length === 0) {
+  if (rows.count === 0) {
     return (
       <div className={withAdHeader ? "places-list white" : "places-list"} aria-label={label} role="region">
         {adBlock}
@@ -167,23 +196,23 @@ export function VerticalList({ items, withAdHeader, adColour, scrollParent, labe
       </div>
     );
   }
-  const rowView = (_: number, row: Row) => (
-    <div className="places-row" role="listitem">
-      <MivoCard index={row.index} item={row.item} />
-    </div>
-  );
+  const rowView = (at: number) => {
+    const item = rows.item(at);
+    return <PlacesRow index={rows.index(at)} item={item} distance={item instanceof Place ? item.distance : undefined} />;
+  };
+  const rowKey = (at: number) => rows.key(at);
   if (scrollParent !== undefined) {
     return (
       <div className="places-list white" aria-label={label} role="list">
         {adBlock}
         {scrollParent === null ? null : (
-          <Virtuoso<Row>
-            data={rows}
+          <Virtuoso
+            totalCount={rows.count}
             customScrollParent={scrollParent}
             fixedItemHeight={PLACES_ROW_HEIGHT}
-            increaseViewportBy={PLACES_ROW_HEIGHT * 2}
-            initialItemCount={Math.min(FIRST_ROWS, rows.length)}
-            computeItemKey={(_, row) => row.key}
+            increaseViewportBy={OVERSCAN}
+            initialItemCount={Math.min(FIRST_ROWS, rows.count)}
+            computeItemKey={rowKey}
             itemContent={rowView}
           />
         )}
@@ -192,48 +221,59 @@ export function VerticalList({ items, withAdHeader, adColour, scrollParent, labe
   }
   return (
     <div className="places-list white scrolls" aria-label={label} role="list">
-      <Virtuoso<Row>
+      <Virtuoso
         className="places-scroller"
-        data={rows}
+        totalCount={rows.count}
         fixedItemHeight={PLACES_ROW_HEIGHT}
-        increaseViewportBy={PLACES_ROW_HEIGHT * 2}
-        initialItemCount={Math.min(FIRST_ROWS, rows.length)}
-        computeItemKey={(_, row) => row.key}
+        increaseViewportBy={OVERSCAN}
+        initialItemCount={Math.min(FIRST_ROWS, rows.count)}
+        computeItemKey={rowKey}
         itemContent={rowView}
-        components={adBlock ? { Header: () => adBlock } : undefined}
+        // Given as undefined, `components` would replace the list's own defaults.
+        {...(adBlock ? { components: { Header: () => adBlock } } : {})}
       />
     </div>
   );
 }
 
-/** Each item's row key, or null for a kind the column does not draw; worked out once per item. */
-const rowKeys = new WeakMap<object, string | null>();
+/**
+ * One card row; drawn again only for another item, position or distance (a place's
+ * distance changes on the same object), not at every move of the list around it.
+ */
+const PlacesRow = memo(function PlacesRow({ item, index }: { item: MivoListItem; index: number; distance?: number }) {
+  return (
+    <div className="places-row" role="listitem">
+      <MivoCard index={index} item={item} />
+    </div>
+  );
+});
 
-function rowKeyOf(item: MivoListItem, index: number): string | null {
-  const isObject = typeof item === "object" && item !== null;
-  const known = isObject ? rowKeys.get(item) : undefined;
-  if (known !== undefined) return known;
-  const kind = listItem.kind(item);
-  const id = listItem.id(item);
-  // An item without an id is keyed by where it stands, so it is not cached.
-  const key = kind === undefined || !verticalKinds.has(kind) ? null : id === undefined ? undefined : `${kind.value}:${id}`;
-  if (key === undefined) return `${kind!.value}:#${index}`;
-  if (isObject) rowKeys.set(item, key);
-  return key;
-}
-
-/** Rows keyed by kind and id, so a re-sorted list moves its cards instead of redrawing them. */
-function verticalRows(items: readonly MivoListItem[]): Row[] {
-  const rows: Row[] = [];
+/**
+ * The rows of a list: a list of places (the store lists each once) is drawn as it
+ * stands; any other is filtered to the kinds a column draws and keyed by kind and id,
+ * so a re-sorted list moves its cards instead of redrawing them.
+ */
+function verticalRows(items: readonly MivoListItem[]): Rows {
+  if (items.every((item) => item instanceof Place && verticalKinds.has(item.mivoObjectType))) {
+    const places = items as readonly Place[];
+    return {
+      count: places.length,
+      item: (at) => places[at],
+      index: (at) => at,
+      key: (at) => `place:${places[at].id}`,
+    };
+  }
+  const rows: { item: MivoListItem; index: number; key: string }[] = [];
   const keys = new Set<string>();
   items.forEach((item, index) => {
-    let key = rowKeyOf(item, index);
-    if (key === null) return;
+    const kind = listItem.kind(item);
+    if (kind === undefined || !verticalKinds.has(kind)) return;
+    let key = `${kind.value}:${listItem.id(item) ?? `#${index}`}`;
     if (keys.has(key)) key = `${key}#${index}`;
     keys.add(key);
     rows.push({ item, index, key });
   });
-  return rows;
+  return { count: rows.length, item: (at) => rows[at].item, index: (at) => rows[at].index, key: (at) => rows[at].key };
 }
 
 /** Tiles in a sideways strip: city services and more rows with their label strip, places without. */

@@ -17,6 +17,7 @@ import { Place } from "../models/Place";
 import { PlaceDetail } from "../models/PlaceDetail";
 import { PlacePrimaryTypes, PlaceSubtypes } from "../models/placeTypes";
 import { MivoPlacesCityServicesScreen } from "./fixedScreens";
+import { OnScreenContext } from "../../mivo_widgets/tabs/onScreen";
 import { MivoPlacesScreen } from "./MivoPlacesScreen";
 import { PlaceDetailsScreen } from "./PlaceDetailsScreen";
 import { onNestedTap } from "./wyncliffPages";
@@ -299,5 +300,42 @@ describe("Oldmoor city services", () => {
     const tiles = within(screen.getByRole("list", { name: "City Services" }));
     expect(tiles.getAllByRole("listitem")).toHaveLength(5);
     expect(document.querySelectorAll(".places-strip .mivo-card-label")).toHaveLength(5);
+  });
+});
+
+describe("MivoPlacesScreen order", () => {
+  it("a position re-sorts the page on screen at once and a page off screen a moment later", async () => {
+    vi.useFakeTimers();
+    vi.spyOn(Math, "random").mockReturnValue(0);
+    try {
+      const { core } = renderWith(
+        MivoEditions.ardley,
+        <>
+          <MivoPlacesScreen primaryType={PlacePrimaryTypes.dineShopStay} subtype={PlaceSubtypes.eat} axis="vertical" label="Shown" />
+          <OnScreenContext.Provider value={false}>
+            <MivoPlacesScreen primaryType={PlacePrimaryTypes.dineShopStay} subtype={PlaceSubtypes.eat} axis="vertical" label="Hidden" />
+          </OnScreenContext.Provider>
+        </>,
+      );
+      const titles = (name: string) =>
+        within(screen.getByRole("list", { name })).getAllByRole("listitem").map((row) => row.querySelector(".mivo-card-title")?.textContent);
+      act(() => {
+        core.places.all.replace(placeFixtures.map((fixture) => Place.fromJson(fixture)));
+        vi.advanceTimersByTime(0);
+      });
+      const unsorted = titles("Hidden");
+      expect(titles("Shown")).toHaveLength(unsorted.length);
+      act(() => {
+        core.places.position = { latitude: -41.2706, longitude: 173.284 };
+      });
+      const nearest = titles("Shown");
+      expect(nearest[0]).toBe(placeFixtures.find((p) => p.id === 2101)!.title);
+      expect(nearest).not.toEqual(unsorted);
+      expect(titles("Hidden")).toEqual(unsorted);
+      act(() => vi.advanceTimersByTime(400));
+      expect(titles("Hidden")).toEqual(nearest);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

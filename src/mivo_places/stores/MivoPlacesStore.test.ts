@@ -394,6 +394,20 @@ describe("MivoPlacesStore faults", () => {
     expect(sorted(store.all)).toEqual(ids(placeFixtures).sort((a, b) => a - b));
   });
 
+  it("a reply listing a place twice lists it once; a new reply is measured and sorted afresh", async () => {
+    const [near, far] = [placeFixtures.find((p) => p.id === 2101)!, placeFixtures.find((p) => p.id === 2110)!];
+    const { store } = await storeFor(MivoEditions.ardley, {
+      "/content/places": [{ body: [near, far, { ...near, title: "Again" }] }, { body: [{ ...far, id: 1 }, near] }],
+    }, new FakeGeolocation(townCentre));
+    await store.fetch(FetchType.init, 0);
+    await store.getKnownLocation();
+    const eat = () => store.list(PlacePrimaryTypes.dineShopStay, PlaceSubtypes.eat) as Place[];
+    expect(eat().map((p) => p.title)).toEqual([near.title, far.title]);
+    await store.fetch(FetchType.refresh, 0);
+    expect(ids(eat())).toEqual([2101, 1]);
+    expect(eat()[1].distance).toBeGreaterThan(100);
+  });
+
   it("a local store that refuses writes still fills the lists and logs", async () => {
     const { store, storage, config } = await storeFor(MivoEditions.ardley);
     const log = vi.spyOn(config, "logDebounced");
@@ -433,6 +447,23 @@ describe("MivoPlacesStore faults", () => {
 });
 
 describe("MivoPlacesStore.getKnownLocation", () => {
+  it("a second read at the same place keeps the position; a move re-sorts from the new one", async () => {
+    const away = { latitude: -41.2, longitude: 173.3 };
+    const { store } = await storeFor(MivoEditions.ardley, {}, new FakeGeolocation(townCentre, townCentre, away));
+    await store.fetch(FetchType.init, 0);
+    await store.getKnownLocation();
+    const first = store.position;
+    const eat = () => store.list(PlacePrimaryTypes.dineShopStay, PlaceSubtypes.eat) as Place[];
+    expect(ids(eat()).slice(0, 2)).toEqual([2101, 2109]);
+    await store.getKnownLocation();
+    expect(store.position).toBe(first);
+    await store.getKnownLocation();
+    const moved = eat();
+    expect(moved.map((p) => p.distance)).toEqual(
+      moved.map((p) => distanceKm(away.latitude, away.longitude, p.lat, p.lng)).sort((a, b) => a - b),
+    );
+  });
+
   it("keeps the last position when a later read is refused", async () => {
     const { store } = await storeFor(
       MivoEditions.ardley,

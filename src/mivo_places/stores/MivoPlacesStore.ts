@@ -66,6 +66,17 @@ const thingsToDoPlaceSubtypes: readonly PlaceSubtypes[] = [
   PlaceSubtypes.theatre,
 ];
 
+/** The first of places sharing an id: a list shows a place once, and its rows are keyed by id. */
+function listedOnce(places: Place[]): Place[] {
+  const ids = new Set<number>();
+  const once = places.filter((place) => {
+    if (ids.has(place.id)) return false;
+    ids.add(place.id);
+    return true;
+  });
+  return once.length === places.length ? places : once;
+}
+
 let emptyPlaceDetails: IPromiseBasedObservable<PlaceDetail> | undefined;
 
 /** Places, their cached details, the device position and the directory lists. */
@@ -91,6 +102,9 @@ export class MivoPlacesStore {
   private measuredFor: { position: DevicePosition; version: number } | undefined;
   /** Nearest-first lists for `measuredFor`, by what they select; the next measurement drops them. */
   private readonly sortedLists = new Map<string, Place[]>();
+  /** The places of each selection, in the order of `all`, for `membersVersion`. */
+  private readonly members = new Map<string, Place[]>();
+  private membersVersion = -1;
 
   constructor(
     readonly client: CloudFlareClient,
@@ -168,6 +182,7 @@ export class MivoPlacesStore {
       });
       throw error;
     }
+    places = listedOnce(places);
     runInAction(() => {
       if (places.length > 0) this.all.replace(type === FetchType.refresh ? shuffle([...places]) : places);
       this.placesLoad = "loaded";
@@ -324,22 +339,31 @@ export class MivoPlacesStore {
 
   private collect(matches: (place: Place) => boolean): Place[] {
     this.measure();
-    const found: Place[] = [];
-    for (const place of this.all) if (matches(place)) found.push(place);
-    return found;
+    // A plain copy: walking the observable array itself goes through its proxy at every index.
+    return this.all.slice().filter(matches);
   }
 
   /**
    * Nearest first once the position is known: one walk over the places per position
    * measures them all, and each selection is sorted once per measurement, however many
-   * pages ask. Without a position, a new random order at every call.
+   * pages ask. Without a position, a new random order at every call. Who belongs to a
+   * selection is worked out once per list of places.
    */
   private ordered(selection: string, matches: (place: Place) => boolean): Place[] {
-    if (!this.position) return shuffle(this.collect(matches));
+    if (this.membersVersion !== this.placesVersion) {
+      this.members.clear();
+      this.membersVersion = this.placesVersion;
+    }
+    let members = this.members.get(selection);
+    if (!members) {
+      members = this.all.slice().filter(matches);
+      this.members.set(selection, members);
+    }
+    if (!this.position) return shuffle(members.slice());
     this.measure();
     let sorted = this.sortedLists.get(selection);
     if (!sorted) {
-      sorted = this.collect(matches).sort((a, b) => a.distance - b.distance);
+      sorted = members.slice().sort((a, b) => a.distance - b.distance);
       this.sortedLists.set(selection, sorted);
     }
     return sorted.slice();
@@ -352,9 +376,8 @@ export class MivoPlacesStore {
     if (!position) return;
     const last = this.measuredFor;
     if (last && last.position === position && last.version === version) return;
-    for (const place of this.all) {
-      place.distance = distanceKm(position.latitude, position.longitude, place.lat, place.lng);
-    }
+    const { latitude, longitude } = position;
+    for (const place of this.all.slice()) place.distance = distanceKm(latitude, longitude, place.lat, place.lng);
     this.measuredFor = { position, version };
     this.sortedLists.clear();
   }

@@ -50,8 +50,14 @@ export function SwipePager({ controller, labels, idPrefix, renderPage, className
   }, [index, count]);
 
   // A tab chosen: bring its page in, gliding to a neighbour and jumping further.
+  const placed = useRef(false);
   useLayoutEffect(() => {
     const el = pager.current;
+    // A new pager shows its first page already; reading its width now would force a layout
+    // of everything just drawn before the first paint.
+    const first = !placed.current;
+    placed.current = true;
+    if (first && index === 0) return;
     if (!el || el.clientWidth === 0) return;
     const target = index * el.clientWidth;
     const distance = Math.abs(el.scrollLeft - target);

@@ -16,7 +16,7 @@ export function adTapDeps(core: MivoCoreStore): AdTapDeps {
   return {
     openUrl: (url) => contentLauncher.openUrl(url),
     go: (path) => appNavigator.go(path),
-    fetchCivicDetails: (eventId) => core.civicEventsStore.fetchDetails(eventId),
+    fetchCivicDetails: async (eventId) => core.withFeatures(() => core.civicEventsStore.fetchDetails(eventId)),
   };
 }
 

@@ -42,9 +42,12 @@ type Step = readonly [tag: string, run: (shell: MivoTabBarViewState) => unknown]
 
 const takeover: Step = ["takeover", (shell) => shell.setUpHptoAd()];
 const newsRefresh: Step = ["news", (shell) => shell.core.news.processWsMessage(MessageType.refresh)];
-const placesRefresh: Step = ["places", (shell) => shell.core.places.processWsMessage()];
-const funeralsRefresh: Step = ["funerals", (shell) => shell.core.funerals.processWsMessage()];
-const civicRefresh: Step = ["civic", (shell) => shell.core.civicEventsStore.processWsMessage()];
+const placesRefresh: Step = ["places", (shell) => shell.core.withFeatures(() => shell.core.places.processWsMessage())];
+const funeralsRefresh: Step = ["funerals", (shell) => shell.core.withFeatures(() => shell.core.funerals.processWsMessage())];
+const civicRefresh: Step = [
+  "civic",
+  (shell) => shell.core.withFeatures(() => shell.core.civicEventsStore.processWsMessage()),
+];
 const newsListAds: Step = ["ads", (shell) => shell.ads.fetchNewsList()];
 
 /** What a return to the foreground refreshes, per edition, in order. */
@@ -65,7 +68,7 @@ export function resumeStepsOf(kbi: string): readonly Step[] {
   return resumeSteps[kbi] ?? otherEditionResume;
 }
 
-const knownLocation: Step = ["places", (shell) => shell.core.places.getKnownLocation()];
+const knownLocation: Step = ["places", (shell) => shell.core.withFeatures(() => shell.core.places.getKnownLocation())];
 
 /** What selecting a main tab starts besides the ad zone, per edition and tab index. */
 export const tabSideEffects: Readonly<Record<string, Readonly<Record<number, readonly Step[]>>>> = {
@@ -76,7 +79,7 @@ export const tabSideEffects: Readonly<Record<string, Readonly<Record<number, rea
     ],
   },
   [MivoEditions.oldmoor]: {
-    5: [["funerals", (shell) => shell.core.funerals.fetch(FuneralsFetchType.delete, -1)]],
+    5: [["funerals", (shell) => shell.core.withFeatures(() => shell.core.funerals.fetch(FuneralsFetchType.delete, -1))]],
     8: [["tracking", (shell) => shell.requestTracking()]],
   },
   [MivoEditions.wyncliff]: { 3: [knownLocation], 5: [knownLocation] },

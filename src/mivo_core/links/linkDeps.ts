@@ -18,12 +18,13 @@ export function linkRouterDeps(core: MivoCoreStore, dialogs: DialogService): Lin
       return config.kbi;
     },
     hosts: () => ({ site: config.shareUrlBase, events: config.eventsSiteHost }),
+    // Before the other tabs' code is here their stores have not started: nothing is listed yet.
     linkData: () => ({
-      events: core.events.all,
-      places: core.places.all,
-      jobs: core.jobs.all,
-      notices: core.places.moreStore.notices,
-      funerals: core.funerals.all,
+      events: core.featuresLoaded ? core.events.all : [],
+      places: core.featuresLoaded ? core.places.all : [],
+      jobs: core.featuresLoaded ? core.jobs.all : [],
+      notices: core.featuresLoaded ? core.places.moreStore.notices : [],
+      funerals: core.featuresLoaded ? core.funerals.all : [],
       // Read only for a funeral that is found: in one edition reading it also sets the strip colour.
       get defaultFuneralColour() {
         return config.appBarBackgroundColor();
@@ -36,9 +37,9 @@ export function linkRouterDeps(core: MivoCoreStore, dialogs: DialogService): Lin
       core.news.tabIndex = index;
     },
     openPage: (page) => openMorePage(dialogs, page, config.appBarBackgroundColor()),
-    fetchCivicDetails: (eid) => core.civicEventsStore.fetchDetails(eid),
-    fetchPlaceDetails: (id) => core.places.fetch(PlacesFetchType.details, id),
-    fetchFuneral: (id) => core.funerals.fetch(FuneralsFetchType.id, id),
+    fetchCivicDetails: async (eid) => core.withFeatures(() => core.civicEventsStore.fetchDetails(eid)),
+    fetchPlaceDetails: async (id) => core.withFeatures(() => core.places.fetch(PlacesFetchType.details, id)),
+    fetchFuneral: async (id) => core.withFeatures(() => core.funerals.fetch(FuneralsFetchType.id, id)),
     fetchSlugPost: async (slug) => {
       const fetchStore = core.news.fetchStore;
       await fetchStore.fetch(FetchType.slug, slug, "", NewsType.all);

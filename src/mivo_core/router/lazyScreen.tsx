@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ComponentType } from "react";
 import { CircularProgress } from "../../mivo_widgets/paging/PagedListView";
+import { loadFeatureStores } from "../stores/featureLoader";
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
@@ -12,9 +13,10 @@ const loaders = new Set<() => Promise<unknown>>();
 export function lazyScreen<P extends object>(load: Loader<P>, label = "Loading"): ComponentType<P> {
   let pending: Promise<{ default: ComponentType<P> }> | undefined;
   let loaded: { default: ComponentType<P> } | undefined;
+  // A screen may read any tab's store as it draws, so their code comes with it.
   const loadOnce = () =>
-    (pending ??= load().then(
-      (component) => (loaded = { default: component }),
+    (pending ??= Promise.all([load(), loadFeatureStores()]).then(
+      ([component]) => (loaded = { default: component }),
       (error: unknown) => {
         // A chunk that failed to arrive (offline) is asked for again on the next use.
         pending = undefined;

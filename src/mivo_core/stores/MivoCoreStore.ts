@@ -2,31 +2,32 @@ import { action, makeObservable } from "mobx";
 import { buildSettings } from "../../env";
 import { CloudFlareClient as AdsClient } from "../../mivo_ads/api/CloudFlareClient";
 import { MivoAdStore } from "../../mivo_ads/stores/MivoAdStore";
-import { FlightsStore } from "../../mivo_airport/stores/FlightsStore";
-import { CivicEventsStore } from "../../mivo_civic/stores/CivicEventsStore";
+import type { FlightsStore } from "../../mivo_airport/stores/FlightsStore";
+import type { CivicEventsStore } from "../../mivo_civic/stores/CivicEventsStore";
 import { logDebounced } from "../../mivo_config/logDebounced";
 import { MivoEditions } from "../../mivo_config/models/MivoEditions";
 import { MivoConfigStore } from "../../mivo_config/stores/MivoConfigStore";
-import { CloudFlareClient as EventsClient } from "../../mivo_events/api/CloudFlareClient";
-import { MivoEventsStore } from "../../mivo_events/stores/MivoEventsStore";
-import { CloudFlareClient as FuneralsClient } from "../../mivo_funerals/api/CloudFlareClient";
-import { MivoFuneralsStore } from "../../mivo_funerals/stores/MivoFuneralsStore";
-import { CloudFlareClient as JobsClient } from "../../mivo_jobs/api/CloudFlareClient";
-import { MivoJobsStore } from "../../mivo_jobs/stores/MivoJobsStore";
+import type { CloudFlareClient as EventsClient } from "../../mivo_events/api/CloudFlareClient";
+import type { MivoEventsStore } from "../../mivo_events/stores/MivoEventsStore";
+import type { CloudFlareClient as FuneralsClient } from "../../mivo_funerals/api/CloudFlareClient";
+import type { MivoFuneralsStore } from "../../mivo_funerals/stores/MivoFuneralsStore";
+import type { CloudFlareClient as JobsClient } from "../../mivo_jobs/api/CloudFlareClient";
+import type { MivoJobsStore } from "../../mivo_jobs/stores/MivoJobsStore";
 import { CloudFlareClient as NewsClient } from "../../mivo_news/api/CloudFlareClient";
 import { MivoNewsFetchStore } from "../../mivo_news/stores/MivoNewsFetchStore";
 import { MivoNewsFilterStore } from "../../mivo_news/stores/MivoNewsFilterStore";
 import { MivoNewsPaginationStore } from "../../mivo_news/stores/MivoNewsPaginationStore";
 import { MivoNewsStore } from "../../mivo_news/stores/MivoNewsStore";
-import { CloudFlareClient as PlacesClient } from "../../mivo_places/api/CloudFlareClient";
-import { MivoPlacesStore } from "../../mivo_places/stores/MivoPlacesStore";
-import { PropertyClient } from "../../mivo_property/api/PropertyClient";
-import { MivoPropertyStore } from "../../mivo_property/stores/MivoPropertyStore";
-import { MivoSearchStore } from "../../mivo_search/stores/MivoSearchStore";
+import type { CloudFlareClient as PlacesClient } from "../../mivo_places/api/CloudFlareClient";
+import type { MivoPlacesStore } from "../../mivo_places/stores/MivoPlacesStore";
+import type { PropertyClient } from "../../mivo_property/api/PropertyClient";
+import type { MivoPropertyStore } from "../../mivo_property/stores/MivoPropertyStore";
+import type { MivoSearchStore } from "../../mivo_search/stores/MivoSearchStore";
 import { MivoStorageStore } from "../../mivo_storage/stores/MivoStorageStore";
 import { MivoWebViewStore } from "../../mivo_webview/stores/MivoWebViewStore";
-import { MivoWs } from "../../mivo_ws/MivoWs";
+import type { MivoWs } from "../../mivo_ws/MivoWs";
 import { FirstScreen } from "../lifecycle/firstScreen";
+import { FeatureStoresNotLoadedError, loadedFeatureStores, loadFeatureStores } from "./featureLoader";
 
 export interface CoreOptions {
   /** Edition identifier; the build's own unless a test picks another. */
@@ -58,6 +59,31 @@ export class MivoCoreStore {
   private once<T>(key: string, make: () => T): T {
     if (!this.instances.has(key)) this.instances.set(key, make());
     return this.instances.get(key) as T;
+  }
+
+  /** The other tabs' store classes; reading one of their stores before the code is here is a fault. */
+  private feature(store: string) {
+    const features = loadedFeatureStores();
+    if (!features) throw new FeatureStoresNotLoadedError(store);
+    return features;
+  }
+
+  /**
+   * Loads the code of the other tabs' stores. Start-up does so after the first card; a screen or
+   * an action that needs one of them earlier waits for this first.
+   */
+  loadFeatures(): Promise<void> {
+    return loadFeatureStores().then(() => undefined);
+  }
+
+  /** True once the other tabs' store code is here, so their accessors can be read. */
+  get featuresLoaded(): boolean {
+    return loadedFeatureStores() !== undefined;
+  }
+
+  /** Runs `work`, which reads another tab's store: at once when its code is here, else once it has arrived. */
+  withFeatures<T>(work: () => T): T | Promise<T> {
+    return this.featuresLoaded ? work() : this.loadFeatures().then(work);
   }
 
   /** True once the instance behind `key` exists; for tests of laziness. */
@@ -110,56 +136,56 @@ export class MivoCoreStore {
     return this.once("adStore", () => new MivoAdStore(this.adsClientCF, this.configStore));
   }
   get placesClientCF(): PlacesClient {
-    return this.once("placesClientCF", () => new PlacesClient(this.configStore));
+    return this.once("placesClientCF", () => new (this.feature("placesClientCF").PlacesClient)(this.configStore));
   }
   get placesStore(): MivoPlacesStore {
     return this.once(
       "placesStore",
-      () => new MivoPlacesStore(this.placesClientCF, this.configStore, this.storageStore),
+      () => new (this.feature("placesStore").MivoPlacesStore)(this.placesClientCF, this.configStore, this.storageStore),
     );
   }
   get funeralsClientCF(): FuneralsClient {
-    return this.once("funeralsClientCF", () => new FuneralsClient(this.configStore));
+    return this.once("funeralsClientCF", () => new (this.feature("funeralsClientCF").FuneralsClient)(this.configStore));
   }
   get funeralsStore(): MivoFuneralsStore {
-    return this.once("funeralsStore", () => new MivoFuneralsStore(this.funeralsClientCF, this.configStore));
+    return this.once("funeralsStore", () => new (this.feature("funeralsStore").MivoFuneralsStore)(this.funeralsClientCF, this.configStore));
   }
   get eventsClientCF(): EventsClient {
-    return this.once("eventsClientCF", () => new EventsClient(this.configStore));
+    return this.once("eventsClientCF", () => new (this.feature("eventsClientCF").EventsClient)(this.configStore));
   }
   get eventsStore(): MivoEventsStore {
-    return this.once("eventsStore", () => new MivoEventsStore(this.eventsClientCF, this.configStore));
+    return this.once("eventsStore", () => new (this.feature("eventsStore").MivoEventsStore)(this.eventsClientCF, this.configStore));
   }
   /** The council guide's store; read directly, it has no accessor of its own. */
   get civicEventsStore(): CivicEventsStore {
-    return this.once("civicEventsStore", () => new CivicEventsStore());
+    return this.once("civicEventsStore", () => new (this.feature("civicEventsStore").CivicEventsStore)());
   }
   get jobsClientCF(): JobsClient {
-    return this.once("jobsClientCF", () => new JobsClient(this.configStore));
+    return this.once("jobsClientCF", () => new (this.feature("jobsClientCF").JobsClient)(this.configStore));
   }
   get jobsStore(): MivoJobsStore {
-    return this.once("jobsStore", () => new MivoJobsStore(this.jobsClientCF, this.configStore));
+    return this.once("jobsStore", () => new (this.feature("jobsStore").MivoJobsStore)(this.jobsClientCF, this.configStore));
   }
   get propertyClient(): PropertyClient {
-    return this.once("propertyClient", () => new PropertyClient());
+    return this.once("propertyClient", () => new (this.feature("propertyClient").PropertyClient)());
   }
   get propertyStore(): MivoPropertyStore {
-    return this.once("propertyStore", () => new MivoPropertyStore(this.propertyClient, this.configStore));
+    return this.once("propertyStore", () => new (this.feature("propertyStore").MivoPropertyStore)(this.propertyClient, this.configStore));
   }
   get searchStore(): MivoSearchStore {
-    return this.once("searchStore", () => new MivoSearchStore(this.configStore, this.storageStore));
+    return this.once("searchStore", () => new (this.feature("searchStore").MivoSearchStore)(this.configStore, this.storageStore));
   }
   get webViewStore(): MivoWebViewStore {
     return this.once("webViewStore", () => new MivoWebViewStore(this.configStore));
   }
   get flightsStore(): FlightsStore {
-    return this.once("flightsStore", () => new FlightsStore());
+    return this.once("flightsStore", () => new (this.feature("flightsStore").FlightsStore)());
   }
   get webSocket(): MivoWs {
     return this.once(
       "webSocket",
       () =>
-        new MivoWs(this.newsStore, this.configStore, this.placesStore, this.funeralsStore, this.civicEventsStore),
+        new (this.feature("webSocket").MivoWs)(this.newsStore, this.configStore, this.placesStore, this.funeralsStore, this.civicEventsStore),
     );
   }
 
@@ -243,7 +269,14 @@ export class MivoCoreStore {
     const cap = setTimeout(() => this.firstScreen.markShown(), FIRST_SCREEN_CAP_MS);
     void this.firstScreen.shown.then(() => {
       clearTimeout(cap);
-      startAll(later);
+      if (this.featuresLoaded) {
+        startAll(later);
+        return;
+      }
+      loadFeatureStores().then(
+        () => startAll(later),
+        (error: unknown) => logDebounced(`[init:features] ${describe(error)}`),
+      );
     });
   }
 
@@ -283,11 +316,16 @@ export class MivoCoreStore {
       "webView",
       "airportStore",
     ] as const;
-    return `${names.map((name) => `${name}: ${String(this[name])}`).join(",\n")}\n    `;
+    const loaded = this.featuresLoaded;
+    const show = (name: (typeof names)[number]) => (loaded || EARLY.has(name) ? String(this[name]) : "not loaded");
+    return `${names.map((name) => `${name}: ${show(name)}`).join(",\n")}\n    `;
   }
 }
 
 type Start = [name: string, start: () => unknown];
+
+/** The accessors whose stores are in the entry; the others wait for their code. */
+const EARLY = new Set(["config", "storage", "newsClient", "news", "ads", "webView"]);
 
 /** After the first list's reply, the time its first card has to paint before the rest starts anyway. */
 const FIRST_LIST_GRACE_MS = 1000;

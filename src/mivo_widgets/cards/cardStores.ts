@@ -51,13 +51,19 @@ function buildDeps(core: MivoCoreStore): CardTapDeps {
     newsTabIndex: () => core.news.tabIndex,
     loadedNewsItems: (newsType) => core.news.filters.pagingController(newsType).itemList ?? undefined,
     fetchPlaceDetails: (id) => {
-      const places = core.places;
-      places.fetch(PlacesFetchType.details, id).catch(logFailure("[card:places] "));
-      // The tap reads the detail once, as the place screen will; the value is not used here.
-      void places.placeDetail;
+      Promise.resolve(
+        core.withFeatures(() => {
+          const places = core.places;
+          places.fetch(PlacesFetchType.details, id).catch(logFailure("[card:places] "));
+          // The tap reads the detail once, as the place screen will; the value is not used here.
+          void places.placeDetail;
+        }),
+      ).catch(logFailure("[card:places] "));
     },
     fetchFuneral: (id) => {
-      core.funerals.fetch(FuneralsFetchType.id, id).catch(logFailure("[card:funerals] "));
+      Promise.resolve(core.withFeatures(() => core.funerals.fetch(FuneralsFetchType.id, id))).catch(
+        logFailure("[card:funerals] "),
+      );
     },
     log: (message) => logDebounced(message),
   };

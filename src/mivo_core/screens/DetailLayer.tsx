@@ -7,11 +7,12 @@ import "./detailPages.css";
 /**
  * A page opened above the shell; a nested route's page opens above this one. While it is
  * open the shell below is inert; it takes the focus when it opens and hands it back to
- * its opener when it closes. Escape leaves it, as the back key does.
+ * its opener when it closes; being opaque over the whole view, it lets the shell skip drawing
+ * its tabs meanwhile. Escape leaves it, as the back key does.
  */
 export function DetailLayer({ children, nested = false }: { children: ReactNode; nested?: boolean }) {
   const layer = useRef<HTMLDivElement>(null);
-  useCoveringLayer(layer);
+  useCoveringLayer(layer, true, undefined, true);
   useFocusOnOpen(layer);
   useEffect(() => {
     // Also while the focus is out in the browser's own controls; an overlay above the

@@ -51,4 +51,18 @@ describe("LayerStack", () => {
     closeAgain();
     expect(document.activeElement?.id).toBe("menu");
   });
+
+  it("marks the base covered only while a layer over the whole view is open", () => {
+    const stack = new LayerStack();
+    const base = page("<p>Shell</p>");
+    stack.setBase(base);
+    const closeDrawer = stack.push(page("<nav>Menu</nav>"), null);
+    expect([base.inert, base.hasAttribute("data-covered")]).toEqual([true, false]);
+    const closePage = stack.push(page("<h1>Event</h1>"), null, true);
+    expect(base.hasAttribute("data-covered")).toBe(true);
+    closeDrawer();
+    expect(base.hasAttribute("data-covered")).toBe(true);
+    closePage();
+    expect([base.inert, base.hasAttribute("data-covered")]).toEqual([false, false]);
+  });
 });

@@ -4,11 +4,12 @@ import { useLayoutEffect, useState, type RefObject } from "react";
  * What lies above the shell: pages, dialogs, the drawer, a full-screen map. While any of
  * them is open the shell's frame is inert, and of the open layers only the top one (the
  * last in document order) takes focus and is read out. Closing a layer gives the focus
- * back to the element that opened it.
+ * back to the element that opened it. While a layer that hides the whole view is open, the
+ * base is also marked covered (`data-covered`), so its content can be skipped when drawing.
  */
 export class LayerStack {
   private base: HTMLElement | null = null;
-  private readonly layers: { element: HTMLElement; opener: Element | null }[] = [];
+  private readonly layers: { element: HTMLElement; opener: Element | null; covers: boolean }[] = [];
 
   /** The frame under every layer (the shell). */
   setBase(element: HTMLElement): () => void {
@@ -22,10 +23,10 @@ export class LayerStack {
   /**
    * Puts `element` on the stack; the answer takes it off and focuses `opener` when that is
    * still in the page and can take focus, else the selected tab or first control of what
-   * is now on top.
+   * is now on top. A layer that `covers` is opaque over the whole view.
    */
-  push(element: HTMLElement, opener: Element | null): () => void {
-    const entry = { element, opener };
+  push(element: HTMLElement, opener: Element | null, covers = false): () => void {
+    const entry = { element, opener, covers };
     this.layers.push(entry);
     this.apply();
     return () => {
@@ -58,7 +59,10 @@ export class LayerStack {
 
   private apply(): void {
     const ordered = this.ordered();
-    if (this.base) this.base.inert = ordered.length > 0;
+    if (this.base) {
+      this.base.inert = ordered.length > 0;
+      this.base.toggleAttribute("data-covered", ordered.some((layer) => layer.covers));
+    }
     ordered.forEach((layer, i) => {
       layer.element.inert = i !== ordered.length - 1;
     });
@@ -98,9 +102,15 @@ export const layers = new LayerStack();
 
 /**
  * Keeps the element of `ref` on the layer stack while `open`. The opener is the element
- * that had focus when the layer was first drawn, unless one is given.
+ * that had focus when the layer was first drawn, unless one is given. `covers`: the layer
+ * is opaque over the whole view.
  */
-export function useCoveringLayer(ref: RefObject<HTMLElement | null>, open = true, opener?: Element | null): void {
+export function useCoveringLayer(
+  ref: RefObject<HTMLElement | null>,
+  open = true,
+  opener?: Element | null,
+  covers = false,
+): void {
   // Read while drawing, before the layer's own content can move the focus.
   const [focusedBefore, setFocusedBefore] = useState<Element | null>(() => (open ? document.activeElement : null));
   const [wasOpen, setWasOpen] = useState(open);
@@ -112,6 +122,6 @@ export function useCoveringLayer(ref: RefObject<HTMLElement | null>, open = true
   useLayoutEffect(() => {
     const element = ref.current;
     if (!open || !element) return;
-    return layers.push(element, from);
-  }, [ref, open, from]);
+    return layers.push(element, from, covers);
+  }, [ref, open, from, covers]);
 }

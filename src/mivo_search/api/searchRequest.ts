@@ -83,12 +83,15 @@ export function searchUrl(base: string, collection: string, query: string): stri
 async function attempt(url: string, key: string, collection: string, fetchImpl: FetchLike, clock: RequestClock): Promise<SearchReply> {
   const controller = new AbortController();
   let timedOut = false;
-  const timer = clock.setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, ATTEMPT_TIMEOUT_MS);
+  let timer: unknown;
   try {
-    const response = await fetchImpl(url, { method: "GET", headers: { "X-TYPESENSE-API-KEY": key }, signal: controller.signal });
+    // Asked first: the time-out's timer is set while the request is on its way.
+    const sent = fetchImpl(url, { method: "GET", headers: { "X-TYPESENSE-API-KEY": key }, signal: controller.signal });
+    timer = clock.setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, ATTEMPT_TIMEOUT_MS);
+    const response = await sent;
     if (response.status !== 200) {
       // The body is not needed; let the connection go.
       response.body?.cancel().catch(() => undefined);
@@ -109,20 +112,26 @@ async function attempt(url: string, key: string, collection: string, fetchImpl: 
     if (timedOut) throw new SearchTimeoutError(collection);
     throw error;
   } finally {
-    clock.clearTimeout(timer);
+    if (timer !== undefined) clock.clearTimeout(timer);
   }
 }
+
+function retryPolicy(random: () => number) {
+  return retry(handleWhen(isRetryable), {
+    maxAttempts: MAX_ATTEMPTS - 1,
+    backoff: new DelegateBackoff<{ attempt: number }>((context) => retryWait(context.attempt, random)),
+  });
+}
+
+// The policy keeps no state between calls, so the usual one is made once.
+let defaultPolicy: ReturnType<typeof retryPolicy> | undefined;
 
 /** One search request: `query` is the query component, already in its sent form. */
 export async function searchRequest(collection: string, query: string, deps: SearchRequestDeps = {}): Promise<SearchReply> {
   const fetchImpl = deps.fetchImpl ?? ((input, init) => fetch(input, init));
   const clock = deps.clock ?? realClock;
-  const random = deps.random ?? Math.random;
   const url = searchUrl(deps.base ?? buildSettings.searchBase, collection, query);
   const key = deps.key ?? buildSettings.searchKey;
-  const policy = retry(handleWhen(isRetryable), {
-    maxAttempts: MAX_ATTEMPTS - 1,
-    backoff: new DelegateBackoff<{ attempt: number }>((context) => retryWait(context.attempt, random)),
-  });
+  const policy = deps.random ? retryPolicy(deps.random) : (defaultPolicy ??= retryPolicy(Math.random));
   return policy.execute(() => attempt(url, key, collection, fetchImpl, clock));
 }

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type FormEvent } from "react";
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type FormEvent, type MouseEvent } from "react";
 import { MivoEditions } from "../../mivo_config/models/MivoEditions";
 import type { NavigateOptions } from "../../mivo_core/router/navigation";
 import { useCore } from "../../mivo_core/views/CoreContext";
@@ -44,7 +44,34 @@ function pageState(store: MivoSearchStore, form: SearchPageKind) {
   };
 }
 
-// Keyed by the reply: typing re-renders the page, not fifty rows.
+/** One row: its kind's chip and the title, as text; a button when a tap opens something. */
+function rowElement(hit: TypesenseHit, index: number, form: SearchPageKind): HTMLLIElement {
+  const record = hit.document;
+  const row = document.createElement("li");
+  row.className = "mivo-search-row";
+  const opens = opensOnPage(record?.mivoObjType, form);
+  const body = document.createElement(opens ? "button" : "div");
+  body.className = "mivo-search-row-body";
+  if (body instanceof HTMLButtonElement) {
+    body.type = "button";
+    body.dataset.hit = String(index);
+  }
+  const chip = document.createElement("span");
+  chip.className = "mivo-search-chip";
+  chip.textContent = MivoSearchStore.mivoObjTypeToString(record?.mivoObjType);
+  const title = document.createElement("span");
+  title.className = "mivo-search-title";
+  title.textContent = record?.title ?? "";
+  body.append(chip, title);
+  row.append(body);
+  return row;
+}
+
+/**
+ * The reply's rows, written into the list in one go when the reply changes: fifty plain rows
+ * cost a fraction of fifty rendered subtrees, on the path from the reply to its first paint.
+ * Taps reach the list from the row buttons.
+ */
 const SearchRows = memo(function SearchRows({
   reply,
   form,
@@ -54,32 +81,16 @@ const SearchRows = memo(function SearchRows({
   form: SearchPageKind;
   onOpen(hit: TypesenseHit): void;
 }) {
-  const hits = reply.hits ?? [];
-  return (
-    <ul className="mivo-search-rows" aria-label="Search results">
-      {hits.map((hit, index) => {
-        const document = hit.document;
-        const label = MivoSearchStore.mivoObjTypeToString(document?.mivoObjType);
-        const body = (
-          <>
-            <span className="mivo-search-chip">{label}</span>
-            <span className="mivo-search-title">{document?.title ?? ""}</span>
-          </>
-        );
-        return (
-          <li key={`${document?.mivoObjType ?? "x"}:${document?.id ?? index}`} className="mivo-search-row">
-            {opensOnPage(document?.mivoObjType, form) ? (
-              <button type="button" className="mivo-search-row-body" onClick={() => onOpen(hit)}>
-                {body}
-              </button>
-            ) : (
-              <div className="mivo-search-row-body">{body}</div>
-            )}
-          </li>
-        );
-      })}
-    </ul>
-  );
+  const list = useRef<HTMLUListElement>(null);
+  useLayoutEffect(() => {
+    list.current?.replaceChildren(...(reply.hits ?? []).map((hit, index) => rowElement(hit, index, form)));
+  }, [reply, form]);
+  const onClick = (event: MouseEvent) => {
+    const button = event.target instanceof Element ? event.target.closest<HTMLElement>("button[data-hit]") : null;
+    const hit = button && list.current?.contains(button) ? reply.hits?.[Number(button.dataset.hit)] : undefined;
+    if (hit) onOpen(hit);
+  };
+  return <ul ref={list} className="mivo-search-rows" aria-label="Search results" onClick={onClick} />;
 });
 
 /**
@@ -95,6 +106,7 @@ export const SearchPage = observer(function SearchPage({ form, onClose, openRout
   const [submitted, setSubmitted] = useState(false);
   const input = useRef<HTMLInputElement>(null);
   const open = useRef(true);
+  const lastKeystroke = useRef(0);
   const deps = useMemo(() => searchHitDeps(core, (url) => contentLauncher.openUrl(url)), [core]);
 
   useEffect(() => {
@@ -126,7 +138,14 @@ export const SearchPage = observer(function SearchPage({ form, onClose, openRout
   useEffect(() => {
     if (submitted || trimmed === "") return;
     if (query === searchedText && futureState !== "rejected") return;
-    const timer = setTimeout(() => runSearch(query), SUGGEST_DEBOUNCE_MS);
+    // A newer keystroke's render is on its way; its text is the one to search.
+    const typing = () => input.current !== null && input.current.value !== query;
+    if (typing()) return;
+    // The pause counts from the keystroke, not from the render that followed it.
+    const waited = performance.now() - lastKeystroke.current;
+    const timer = setTimeout(() => {
+      if (!typing()) runSearch(query);
+    }, Math.max(0, SUGGEST_DEBOUNCE_MS - waited));
     return () => clearTimeout(timer);
     // Only the text starts a search; the future's state is read, not followed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -134,13 +153,17 @@ export const SearchPage = observer(function SearchPage({ form, onClose, openRout
 
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
-    input.current?.blur();
+    // The field's own text: the last keystroke's render may not have happened yet.
+    const text = input.current?.value ?? query;
+    // The request goes out first; the page's own changes follow it.
+    if (text.trim() !== "" && (text !== searchedText || futureState === "rejected")) runSearch(text);
+    setQuery(text);
     setSubmitted(true);
-    if (trimmed === "") return;
-    if (query !== searchedText || futureState === "rejected") runSearch(query);
+    input.current?.blur();
   };
 
   const clear = () => {
+    if (input.current) input.current.value = "";
     setQuery("");
     setSubmitted(false);
     state.reset();
@@ -203,14 +226,19 @@ export const SearchPage = observer(function SearchPage({ form, onClose, openRout
         <input
           ref={input}
           type="search"
-          value={query}
+          defaultValue=""
           placeholder="Search"
           aria-label="Search"
           enterKeyHint="search"
           autoComplete="off"
           onChange={(event) => {
-            setQuery(event.target.value);
-            setSubmitted(false);
+            // The field shows the keystroke itself; the page follows it outside the keystroke's task.
+            const text = event.target.value;
+            lastKeystroke.current = performance.now();
+            startTransition(() => {
+              setQuery(text);
+              setSubmitted(false);
+            });
           }}
         />
         <button type="button" className="mivo-icon-button" aria-label="Clear" onClick={clear}>

@@ -7,7 +7,6 @@ import { whenIdle } from "../mivo_core/lifecycle/firstScreen";
 import { prefetchLazyScreens } from "../mivo_core/router/lazyScreen";
 import { createAppRouter } from "../mivo_core/router/routes";
 import { MivoCoreStore } from "../mivo_core/stores/MivoCoreStore";
-import { loadSanitizer } from "../mivo_widgets/content/sanitizeHtml";
 import { analytics } from "../platform/analytics";
 import { installHttpOverrides, MivoHttpOverrides, NoopSecurityContext } from "../platform/httpOverrides";
 import { exposePlatformHooks } from "../platform/testHooks";
@@ -46,7 +45,9 @@ export async function main(): Promise<void> {
   void store.firstScreen.shown.then(() =>
     whenIdle(() => {
       void prefetchLazyScreens();
-      loadSanitizer().catch(logFailure("[startup:sanitiser] "));
+      import("../mivo_widgets/content/sanitizeHtml")
+        .then(({ loadSanitizer }) => loadSanitizer())
+        .catch(logFailure("[startup:sanitiser] "));
     }),
   );
 }

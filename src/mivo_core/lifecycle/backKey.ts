@@ -1,6 +1,3 @@
-import { App } from "@capacitor/app";
-import { Capacitor } from "@capacitor/core";
-
 export type BackKeyHandler = () => void;
 
 /** The system back key; like the lifecycle channel it holds one handler. */
@@ -21,11 +18,17 @@ export class BackKey {
   private wire(): void {
     if (this.wired) return;
     this.wired = true;
-    // Only Android has the key; in a browser the page's own Back is left to history.
-    if (!Capacitor.isNativePlatform()) return;
-    App.addListener("backButton", () => this.press()).catch(() => {
-      this.wired = false;
-    });
+    // Only Android has the key; in a browser the page's own Back is left to history. The
+    // platform bridge loads on its own, off the first screen's path.
+    import("@capacitor/core")
+      .then(async ({ Capacitor }) => {
+        if (!Capacitor.isNativePlatform()) return;
+        const { App } = await import("@capacitor/app");
+        await App.addListener("backButton", () => this.press());
+      })
+      .catch(() => {
+        this.wired = false;
+      });
   }
 }
 

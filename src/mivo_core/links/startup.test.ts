@@ -9,7 +9,8 @@ import { appLinks } from "../../platform/appLinks";
 import { push } from "../../platform/push";
 import { appNavigator } from "../router/navigation";
 import { MivoCoreStore } from "../stores/MivoCoreStore";
-import { initDeepLinks, initPush, linkRouterFor, routeLink } from "./startup";
+import { linkRouterFor } from "./linkRouting";
+import { initDeepLinks, initPush, routeLink } from "./startup";
 
 afterEach(() => {
   vi.restoreAllMocks();

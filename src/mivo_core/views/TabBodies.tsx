@@ -1,6 +1,5 @@
 import { Component, useState, type ErrorInfo, type ReactNode } from "react";
 import { logDebounced } from "../../mivo_config/logDebounced";
-import { OnScreenContext } from "../../mivo_widgets/tabs/onScreen";
 import "./shell.css";
 
 export interface TabBodiesProps {
@@ -35,9 +34,7 @@ export function TabBodies({ views, index, idPrefix, labels }: TabBodiesProps) {
           aria-hidden={i !== index || undefined}
         >
           {visited.has(i) || i === index ? (
-            <OnScreenContext.Provider value={i === index}>
-              <TabBodyBoundary label={labels[i] ?? String(i)}>{view}</TabBodyBoundary>
-            </OnScreenContext.Provider>
+            <TabBodyBoundary label={labels[i] ?? String(i)}>{view}</TabBodyBoundary>
           ) : null}
         </section>
       ))}

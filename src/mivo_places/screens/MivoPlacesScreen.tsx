@@ -70,7 +70,7 @@ interface Drawn {
  * The items of one directory page, worked out again only when what they depend on
  * changes: the position, the places, the competitions and the notices. A list built
  * at every render would reshuffle (without a position) under the reader's finger.
- * A page off screen (a pager page or tab body not shown) follows a change a moment
+ * A pager page off screen follows a change a moment
  * later, so the page in view is re-sorted and painted first.
  */
 function useSelection(places: MivoPlacesStore, type: PlacePrimaryTypes, subtype: PlaceSubtypes, wanted: boolean) {

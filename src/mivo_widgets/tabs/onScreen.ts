@@ -1,8 +1,8 @@
 import { createContext, useContext } from "react";
 
 /**
- * Whether the page around a view is the one on screen: false inside a pager page or a
- * tab body that is not the current one. Views outside any pager are on screen.
+ * Whether the pager page around a view is the one on screen: false inside a page that
+ * is not the current one. Views outside any pager are on screen.
  */
 export const OnScreenContext = createContext(true);
 

@@ -97,7 +97,7 @@ test('"6+" bedrooms shows the homes of six and more; a filter nothing matches sh
   await pick(page, "Bedrooms from", "6+");
   await expect(page.getByRole("combobox", { name: "Bedrooms from" })).toHaveValue("6+");
   await expect(homes(page).first()).toBeVisible();
-  const beds = await page.locator(".property-list .property-rooms .property-room-count:first-of-type").allTextContents();
+  const beds = await page.locator('.property-list .property-room-count[aria-label$=" bedrooms"]').allTextContents();
   expect(beds.length).toBeGreaterThan(0);
   expect(beds.filter((n) => Number(n) < 6)).toEqual([]);
 

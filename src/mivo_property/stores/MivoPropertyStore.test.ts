@@ -1,3 +1,4 @@
+import { reaction } from "mobx";
 import { describe, expect, it } from "vitest";
 import { MivoConfigStore } from "../../mivo_config/stores/MivoConfigStore";
 import type { PropertyClient } from "../api/PropertyClient";
@@ -116,6 +117,27 @@ describe("MivoPropertyStore paging", () => {
     calls[0].resolve(pageOf(30, 1));
     await Promise.all([a, b]);
     expect(s.pagingController.nextPageKey).toBe(2);
+  });
+
+  it("a page asked while the list draws the page before is fetched, not joined to the finished one", async () => {
+    const { client, calls } = scriptedClient();
+    const s = store(client);
+    let next: Promise<void> | undefined;
+    // A list asks again as soon as the first page reaches its controller.
+    const stop = s.pagingController.addPageRequestListener(() => (next ??= s.fetch()));
+    const first = s.fetch();
+    const unsubscribe = reaction(
+      () => s.pagingController.nextPageKey,
+      () => s.pagingController.requestNextPage(),
+    );
+    calls[0].resolve(pageOf(30, 1));
+    await first;
+    expect(calls.map((call) => call.page)).toEqual([1, 2]);
+    calls[1].resolve(pageOf(30, 2));
+    await next;
+    expect(s.pagingController.itemList).toHaveLength(20);
+    unsubscribe();
+    stop();
   });
 
   it("a filter change at page 3 starts over at page 1 and drops the old search's late reply", async () => {

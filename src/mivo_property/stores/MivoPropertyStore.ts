@@ -43,6 +43,10 @@ type FilterField = (typeof filterFields)[number];
 
 const noAdZoneEditions = new Set(["edition.kestry", "edition.brackwater", "edition.sorrelby", "edition.ferndell", "edition.ardley"]);
 
+// The next page is asked while this many homes are still ahead of the last one drawn,
+// so a reader moving down meets rows already there, not a page arriving all at once.
+const LOOK_AHEAD_ROWS = 5;
+
 let emptyResponse: IPromiseBasedObservable<Property> | undefined;
 
 /**
@@ -57,7 +61,7 @@ export class MivoPropertyStore {
 
   readonly editionId: string;
   readonly priceMap = priceMap;
-  private readonly controller = new PagingController<number, TypesenseHit>({ firstPageKey: 0, invisibleItemsThreshold: 1 });
+  private readonly controller = new PagingController<number, TypesenseHit>({ firstPageKey: 0, invisibleItemsThreshold: LOOK_AHEAD_ROWS });
 
   selectedFilterIndex = 0;
   isLoading = false;
@@ -147,15 +151,18 @@ export class MivoPropertyStore {
    */
   fetch(): Promise<void> {
     if (this.running?.generation === this.generation) return this.running.promise;
-    const generation = this.generation;
-    const promise = this.fetchNext(generation).finally(() => {
-      if (this.running?.promise === promise) this.running = undefined;
-    });
-    this.running = { generation, promise };
-    return promise;
+    const run: { generation: number; promise: Promise<void> } = { generation: this.generation, promise: Promise.resolve() };
+    // The run ends before its outcome reaches the list: a list that asks for the next
+    // page while it draws the page just applied starts that page, not joins this one.
+    const end = () => {
+      if (this.running === run) this.running = undefined;
+    };
+    this.running = run;
+    run.promise = this.fetchNext(run.generation, end).finally(end);
+    return run.promise;
   }
 
-  private async fetchNext(generation: number): Promise<void> {
+  private async fetchNext(generation: number, end: () => void): Promise<void> {
     // The search has ended: every page is in, or it found nothing.
     if (this.controller.itemList !== null && this.controller.nextPageKey === null) return;
     const first = this.all.length === 0;
@@ -166,9 +173,11 @@ export class MivoPropertyStore {
     try {
       reply = await request;
     } catch (error) {
+      end();
       if (generation === this.generation) runInAction(() => this.controller.setError(error));
       throw error;
     }
+    end();
     if (generation !== this.generation) {
       this.printDebug("[property:store] dropped a reply of an earlier search");
       return;

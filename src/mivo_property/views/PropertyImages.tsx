@@ -1,7 +1,8 @@
 import EmblaCarousel, { type EmblaCarouselType } from "embla-carousel";
-import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { useCore } from "../../mivo_core/views/CoreContext";
-import { ImageErrorDisplay, ImageLoadingPlaceholder, BlurHashView } from "../../mivo_widgets/views/BlurHashView";
+import { blurHashImageUrl, LOADING_PLACEHOLDER_HASH } from "../../mivo_widgets/utils/blurHash";
+import { ImageErrorDisplay, BlurHashView } from "../../mivo_widgets/views/BlurHashView";
 import { ErrorOutlineIcon } from "../../mivo_widgets/views/icons";
 import { NetworkImage } from "../../mivo_widgets/views/NetworkImage";
 import { cssColor } from "../../mivo_widgets/utils/colour";
@@ -10,25 +11,60 @@ import { agentTextColor, brandColor, sliderImages } from "./brand";
 import "./property.css";
 
 export const CARD_IMAGE_HASH = "L9Mt8V@=9*cD00KXPWD-0]qEz|pE";
-const ARROW_COLOR = 0xffe0e0e0;
+
+// Every slide placeholder shows the same decoded blur. A long list draws many, so they
+// share one page-wide background instead of an <img> (and its load) each.
+const loadingBlur = blurHashImageUrl(LOADING_PLACEHOLDER_HASH);
+if (loadingBlur && typeof document !== "undefined") {
+  document.documentElement.style.setProperty("--property-loading-blur", `url("${loadingBlur}")`);
+}
 
 /** The placeholder of a slide while it loads. */
 export function blurHashPlaceholder() {
-  return <ImageLoadingPlaceholder />;
+  return <span className="property-blur" aria-hidden="true" />;
 }
 
 /** Placeholder and failure display of slides: the same blur, the failure with its icon. */
 export const blurHashSet = {
-  placeholder: <ImageLoadingPlaceholder />,
+  placeholder: blurHashPlaceholder(),
   error: <ImageErrorDisplay />,
 } as const;
+
+interface ListPictureProps {
+  src: string;
+  alt: string;
+  className: string;
+  /** Lies under the picture until the picture covers it. */
+  placeholder?: ReactNode;
+  error?: ReactNode;
+}
+
+/**
+ * A picture of a listing. Its arrival changes nothing React draws (the picture covers
+ * its placeholder), so a list scrolling through hundreds of homes does not draw a row
+ * again for every picture that comes in; only a failure does.
+ */
+export function ListPicture(props: ListPictureProps) {
+  return <ListPictureOf key={props.src} {...props} />;
+}
+
+function ListPictureOf({ src, alt, className, placeholder, error }: ListPictureProps) {
+  const [failed, setFailed] = useState(src === "");
+  if (failed) return <span className={`mivo-network-image ${className}`}>{error ?? <ImageErrorDisplay />}</span>;
+  return (
+    <span className={`mivo-network-image property-picture ${className}`}>
+      {placeholder}
+      <img className="mivo-network-image-picture" src={src} alt={alt} loading="lazy" decoding="async" onError={() => setFailed(true)} />
+    </span>
+  );
+}
 
 function Slide({ url, near, label }: { url: string; near: boolean; label: string }) {
   return (
     <div className="property-slide" role="group" aria-roledescription="slide" aria-label={label}>
       {/* Slides far from the one shown keep their placeholder, so a long list fetches only what is in view. */}
       {near ? (
-        <NetworkImage src={url} alt="" className="property-slide-image" placeholder={blurHashSet.placeholder} error={blurHashSet.error} />
+        <ListPicture src={url} alt="" className="property-slide-image" placeholder={blurHashSet.placeholder} error={blurHashSet.error} />
       ) : (
         blurHashPlaceholder()
       )}
@@ -36,8 +72,8 @@ function Slide({ url, near, label }: { url: string; near: boolean; label: string
   );
 }
 
+// The arrow pictures come from the style sheet, shared by every slider of the list.
 function ArrowButton({ direction, onPress }: { direction: "next" | "prev"; onPress: () => void }) {
-  const path = direction === "next" ? "M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" : "M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z";
   return (
     <button
       type="button"
@@ -49,9 +85,7 @@ function ArrowButton({ direction, onPress }: { direction: "next" | "prev"; onPre
         onPress();
       }}
     >
-      <svg width="36" height="36" viewBox="0 0 24 24" fill={cssColor(ARROW_COLOR)} aria-hidden="true" focusable="false">
-        <path d={path} />
-      </svg>
+      <span className="property-slider-arrow-icon" aria-hidden="true" />
     </button>
   );
 }
@@ -178,7 +212,7 @@ function Logo({ hit, className }: { hit: TypesenseHit; className: string }) {
   if (!logo) return null;
   const name = hit.document?.brand_name;
   // Small overlays wait on a plain box: a blur under every logo and portrait costs a long list frames.
-  return <NetworkImage src={logo} alt={name ? `${name} logo` : "Agency logo"} className={className} placeholder={<span />} />;
+  return <ListPicture src={logo} alt={name ? `${name} logo` : "Agency logo"} className={className} />;
 }
 
 export function BrandImage({ hit }: { hit: TypesenseHit }) {
@@ -195,7 +229,7 @@ function AgentOf({ hit, horizontal }: { hit: TypesenseHit; horizontal: boolean }
   return (
     <div className={horizontal ? "property-agent horizontal" : "property-agent"}>
       <span className="property-agent-portrait">
-        {doc?.agent_image ? <NetworkImage src={doc.agent_image} alt="" className="property-agent-picture" placeholder={<span />} /> : null}
+        {doc?.agent_image ? <ListPicture src={doc.agent_image} alt="" className="property-agent-picture" /> : null}
       </span>
       <span className="property-agent-name" style={style}>
         {doc?.agent_name ?? ""}

@@ -8,6 +8,7 @@ import { Property, TypesenseHit, TypsenseDocument } from "../models/Property";
 import { MivoPropertyStore } from "../stores/MivoPropertyStore";
 import { agentTextColor, brandColor, hasProfessionalsDivider, sliderImages } from "./brand";
 import { PropertyFilters } from "./PropertyFilters";
+import { ListPicture } from "./PropertyImages";
 
 const imgix = "https://img.test/v2/resize/property";
 const empty = `${imgix}?image=&width=640&fit=scale-down`;
@@ -21,6 +22,24 @@ describe("slider pictures", () => {
     ["no list", undefined, []],
   ])("%s", (_name, images, shown) => {
     expect(sliderImages(images, imgix)).toEqual(shown);
+  });
+});
+
+describe("list pictures", () => {
+  afterEach(cleanup);
+
+  it("lie over their placeholder, show the failure display when they fail, and start again with a new address", () => {
+    const view = (src: string) => <ListPicture src={src} alt="logo" className="x" placeholder={<i data-testid="wait" />} error={<b data-testid="failed" />} />;
+    const { rerender } = render(view("https://img.test/a.png"));
+    const picture = screen.getByRole("img", { name: "logo" });
+    expect(screen.getByTestId("wait")).toBeTruthy();
+    fireEvent.error(picture);
+    expect(screen.getByTestId("failed")).toBeTruthy();
+    expect(screen.queryByRole("img", { name: "logo" })).toBeNull();
+    rerender(view("https://img.test/b.png"));
+    expect(screen.getByRole("img", { name: "logo" }).getAttribute("src")).toBe("https://img.test/b.png");
+    rerender(view(""));
+    expect(screen.getByTestId("failed")).toBeTruthy();
   });
 });
 

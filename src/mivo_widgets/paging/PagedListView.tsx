@@ -103,7 +103,9 @@ function PagedListViewOf<PageKey, Item>(props: PagedListViewProps<PageKey, Item>
   const shownRef = useRef(shown);
   useEffect(() => {
     shownRef.current = shown;
-  }, [shown]);
+    // A list started over has drawn nothing yet: the old list's position is not its own.
+    if (items === null) lastEnd.current = -1;
+  }, [shown, items]);
 
   const askIfNear = useCallback(() => {
     const list = controller.itemList;

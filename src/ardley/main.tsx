@@ -21,10 +21,14 @@ export async function main(): Promise<void> {
   if (!container) throw new Error("missing #root");
   const store = new MivoCoreStore();
   exposePlatformHooks({ core: store });
+  // The local store opens and the first posts are asked for before anything else is built.
+  const started = store.init();
+  // Failing, it is handled below, once the router is built.
+  started.catch(() => undefined);
   // Built while the local store opens, so the first render does not pay for it.
   const router = createAppRouter();
   try {
-    await store.init();
+    await started;
   } catch (error) {
     root ??= createRoot(container);
     root.render(<StartupError error={error} onRetry={() => location.reload()} />);

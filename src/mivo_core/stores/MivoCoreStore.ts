@@ -240,9 +240,10 @@ export class MivoCoreStore {
    * that fails to start is logged; the others still start.
    */
   async init(): Promise<void> {
-    // The first screen's posts are asked for while the local store opens.
+    // The local store starts opening first, and the first screen's posts are asked for while it does.
+    const opening = this.storageStore.init();
     this.newsFetchStore.requestNewestEarly();
-    await this.storageStore.init();
+    await opening;
     this.configStore.init();
     const first: Start[] = [
       ["webView", () => this.webViewStore.init()],

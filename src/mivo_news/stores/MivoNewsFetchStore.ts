@@ -1,3 +1,4 @@
+import { afterNextPaint } from "../../mivo_core/lifecycle/firstScreen";
 import { action, computed, makeObservable, observable, runInAction, type IObservableArray } from "mobx";
 import { fromPromise, type IPromiseBasedObservable } from "mobx-utils";
 import { logFailure } from "../../mivo_config/logDebounced";
@@ -402,12 +403,15 @@ export class MivoNewsFetchStore {
         this.firstFill(newsType, false).catch(logFailure(`[news:init:${String(newsType)}] `)),
       ),
     );
-    const reply = this.listRequest("", NewsType.all).then(
+    await filled;
+    // Stored cards are painted before the reply's reading, writing and merging take the main thread;
+    // with nothing stored the reply is what the first screen waits for, and it goes at once.
+    const shown = categories.some((newsType) => (this.filterStore.pagingControllers.get(newsType)?.itemList?.length ?? 0) > 0);
+    if (shown) await new Promise<void>((resolve) => afterNextPaint(resolve));
+    const { failed, error } = await this.listRequest("", NewsType.all).then(
       () => ({ failed: false, error: undefined as unknown }),
       (error: unknown) => ({ failed: true, error }),
     );
-    await filled;
-    const { failed, error } = await reply;
     await Promise.all(
       categories.map((newsType) => this.topUp(newsType).catch(logFailure(`[news:init:${String(newsType)}] `))),
     );

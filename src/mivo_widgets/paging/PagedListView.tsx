@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { forwardRef, memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from "react";
+import { forwardRef, memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from "react";
 import { Virtuoso, type Components, type ListProps, type ListRange } from "react-virtuoso";
 import type { PagingController, PagingStatus } from "./PagingController";
 import "./PagedListView.css";
@@ -44,6 +44,29 @@ interface FooterContext {
 
 // Drawn ahead of the viewport, so a fling meets cards that are already there.
 const AHEAD = { top: 400, bottom: 700 } as const;
+const IN_VIEW = 0;
+
+/**
+ * False until the rows of a list just drawn are on screen and the page has a moment;
+ * the rows beyond the viewport are drawn then, not in the frame that shows the first ones.
+ */
+function useAheadOnceIdle(drawn: boolean): boolean {
+  const [ahead, setAhead] = useState(false);
+  useEffect(() => {
+    if (!drawn) {
+      setAhead(false);
+      return;
+    }
+    if (ahead) return;
+    if (typeof requestIdleCallback === "function") {
+      const handle = requestIdleCallback(() => setAhead(true), { timeout: 1000 });
+      return () => cancelIdleCallback(handle);
+    }
+    const handle = setTimeout(() => setAhead(true), 100);
+    return () => clearTimeout(handle);
+  }, [drawn, ahead]);
+  return ahead;
+}
 
 // Only the rows are the list: its progress and error rows follow it, outside.
 const ItemList = forwardRef<HTMLDivElement, ListProps & { context?: FooterContext }>(function ItemList(
@@ -146,6 +169,9 @@ function PagedListViewOf<PageKey, Item>(props: PagedListViewProps<PageKey, Item>
   const label = props.label;
   const context = useMemo<FooterContext>(() => ({ status, retry, label }), [status, retry, label]);
 
+  const drawn = status === "ongoing" || status === "completed" || status === "subsequentPageError";
+  const ahead = useAheadOnceIdle(drawn && scrollParent !== null);
+
   const className = ["mivo-paged-list", horizontal ? "horizontal" : "vertical", props.className]
     .filter(Boolean)
     .join(" ");
@@ -180,7 +206,7 @@ function PagedListViewOf<PageKey, Item>(props: PagedListViewProps<PageKey, Item>
         horizontalDirection={horizontal || undefined}
         customScrollParent={scrollParent ?? undefined}
         fixedItemHeight={horizontal ? undefined : itemExtent}
-        increaseViewportBy={AHEAD}
+        increaseViewportBy={ahead ? AHEAD : IN_VIEW}
         initialItemCount={Math.min(props.initialItemCount ?? 0, shown.length)}
         computeItemKey={(_, entry) => entry.key}
         itemContent={(_, entry) => <ListRow entry={entry} itemBuilder={itemBuilder as RowBuilder} />}

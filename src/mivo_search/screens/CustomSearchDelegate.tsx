@@ -1,5 +1,17 @@
 import { observer } from "mobx-react-lite";
-import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type FormEvent, type MouseEvent } from "react";
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type FormEvent,
+  type MouseEvent,
+  type RefObject,
+} from "react";
 import { MivoEditions } from "../../mivo_config/models/MivoEditions";
 import type { NavigateOptions } from "../../mivo_core/router/navigation";
 import { useCore } from "../../mivo_core/views/CoreContext";
@@ -93,15 +105,111 @@ const SearchRows = memo(function SearchRows({
   return <ul ref={list} className="mivo-search-rows" aria-label="Search results" onClick={onClick} />;
 });
 
+interface SearchBarProps {
+  form: SearchPageKind;
+  input: RefObject<HTMLInputElement | null>;
+  onClose(): void;
+  onSubmit(event: FormEvent): void;
+  onType(text: string): void;
+  onClear(): void;
+}
+
+/** The app bar with the field. Its handlers are stable, so typing and searching do not draw it again. */
+const SearchBar = memo(function SearchBar({ form, input, onClose, onSubmit, onType, onClear }: SearchBarProps) {
+  const config = useCore().config;
+  const foreground = searchForeground(config.kbi);
+  const bar = form === "civic" ? CIVIC_APP_BAR : config.appBarBackgroundColor();
+  // White search text on a light bar is darkened to read, keeping the bar's hue.
+  const barColour = cssColor(foreground === "#ffffff" ? readableOn(bar, 0xffffffff) : bar);
+  return (
+    <form
+      role="search"
+      className="mivo-search-bar"
+      style={{ background: barColour, color: foreground, ["--mivo-search-fg" as string]: foreground }}
+      onSubmit={onSubmit}
+    >
+      <button type="button" className="mivo-icon-button" aria-label="Back" onClick={onClose}>
+        <Icon name="arrowBack" />
+      </button>
+      <input
+        ref={input}
+        type="search"
+        defaultValue=""
+        placeholder="Search"
+        aria-label="Search"
+        enterKeyHint="search"
+        autoComplete="off"
+        onChange={(event) => onType(event.target.value)}
+      />
+      <button type="button" className="mivo-icon-button" aria-label="Clear" onClick={onClear}>
+        <Icon name="close" />
+      </button>
+    </form>
+  );
+});
+
+/** The progress bar and the body: the parts that follow the store's search. */
+const SearchBody = observer(function SearchBody({
+  form,
+  query,
+  submitted,
+  runSearch,
+  onOpen,
+}: {
+  form: SearchPageKind;
+  query: string;
+  submitted: boolean;
+  runSearch(text: string): void;
+  onOpen(hit: TypesenseHit): void;
+}) {
+  const core = useCore();
+  const state = pageState(core.search, form);
+  const trimmed = query.trim();
+  const future = state.future;
+  const pending = future.state === "pending" && trimmed !== "";
+  const reply = state.hasResults ? (future.value as Typesense) : undefined;
+  const failed = trimmed !== "" && (future.state === "rejected" || (reply !== undefined && reply.status !== 200));
+
+  let body: React.ReactNode = null;
+  if (trimmed !== "") {
+    if (failed) {
+      body = (
+        <div className="mivo-search-message" role="alert">
+          <p>Search is not available right now.</p>
+          <button type="button" className="mivo-search-retry" onClick={() => runSearch(query)}>
+            Try again
+          </button>
+        </div>
+      );
+    } else if (reply && (reply.hits?.length ?? 0) === 0) {
+      body = <p className="mivo-search-message">No results for “{state.searchedText}”</p>;
+    } else if (reply) {
+      body = <SearchRows reply={reply} form={form} onOpen={onOpen} />;
+    } else if (!submitted) {
+      body = <div className="mivo-search-box" style={{ background: cssColor(core.config.appBarBackgroundColor()) }} />;
+    }
+  }
+
+  return (
+    <>
+      <div className="mivo-search-progress-slot">
+        {pending && <div className="mivo-search-progress" role="progressbar" aria-label="Searching" />}
+      </div>
+      <div className="mivo-search-body" aria-live="polite" aria-busy={pending || undefined}>
+        {body}
+      </div>
+    </>
+  );
+});
+
 /**
  * The full-screen search page in its two forms. Suggestions show while the reader types
  * (searched after a short pause), results once the search key is pressed.
  */
-export const SearchPage = observer(function SearchPage({ form, onClose, openRoute }: SearchPageProps & { form: SearchPageKind }) {
+export function SearchPage({ form, onClose, openRoute }: SearchPageProps & { form: SearchPageKind }) {
   const core = useCore();
   const store = core.search;
   const config = core.config;
-  const state = pageState(store, form);
   const [query, setQuery] = useState("");
   const [submitted, setSubmitted] = useState(false);
   const input = useRef<HTMLInputElement>(null);
@@ -121,23 +229,27 @@ export const SearchPage = observer(function SearchPage({ form, onClose, openRout
 
   const runSearch = useCallback(
     (text: string) => {
-      state.search(text).catch((error: unknown) => {
-        if (!(error instanceof SupersededSearch)) config.logDebounced(`[search] ${describe(error)}`);
-      });
+      pageState(store, form)
+        .search(text)
+        .catch((error: unknown) => {
+          if (!(error instanceof SupersededSearch)) config.logDebounced(`[search] ${describe(error)}`);
+        });
     },
-    // The page's form never changes while it is open.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [store, form, config],
   );
 
-  const searchedText = state.searchedText;
-  const futureState = state.future.state;
-  const trimmed = query.trim();
+  /** Whether `text` is worth asking for: not the text just searched, unless that search failed. */
+  const wanted = useCallback(
+    (text: string) => {
+      const state = pageState(store, form);
+      return text.trim() !== "" && (text !== state.searchedText || state.future.state === "rejected");
+    },
+    [store, form],
+  );
 
   // Suggestions: one search per pause in typing, never for the text just searched.
   useEffect(() => {
-    if (submitted || trimmed === "") return;
-    if (query === searchedText && futureState !== "rejected") return;
+    if (submitted || !wanted(query)) return;
     // A newer keystroke's render is on its way; its text is the one to search.
     const typing = () => input.current !== null && input.current.value !== query;
     if (typing()) return;
@@ -147,28 +259,38 @@ export const SearchPage = observer(function SearchPage({ form, onClose, openRout
       if (!typing()) runSearch(query);
     }, Math.max(0, SUGGEST_DEBOUNCE_MS - waited));
     return () => clearTimeout(timer);
-    // Only the text starts a search; the future's state is read, not followed.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [query, submitted, runSearch]);
+  }, [query, submitted, wanted, runSearch]);
 
-  const onSubmit = (event: FormEvent) => {
-    event.preventDefault();
-    // The field's own text: the last keystroke's render may not have happened yet.
-    const text = input.current?.value ?? query;
-    // The request goes out first; the page's own changes follow it.
-    if (text.trim() !== "" && (text !== searchedText || futureState === "rejected")) runSearch(text);
-    setQuery(text);
-    setSubmitted(true);
-    input.current?.blur();
-  };
+  const onSubmit = useCallback(
+    (event: FormEvent) => {
+      event.preventDefault();
+      // The field's own text: the last keystroke's render may not have happened yet.
+      const text = input.current?.value ?? "";
+      // The request goes out first; the page's own changes follow it.
+      if (wanted(text)) runSearch(text);
+      setQuery(text);
+      setSubmitted(true);
+      input.current?.blur();
+    },
+    [wanted, runSearch],
+  );
 
-  const clear = () => {
+  const onType = useCallback((text: string) => {
+    // The field shows the keystroke itself; the page follows it outside the keystroke's task.
+    lastKeystroke.current = performance.now();
+    startTransition(() => {
+      setQuery(text);
+      setSubmitted(false);
+    });
+  }, []);
+
+  const onClear = useCallback(() => {
     if (input.current) input.current.value = "";
     setQuery("");
     setSubmitted(false);
-    state.reset();
+    pageState(store, form).reset();
     input.current?.focus();
-  };
+  }, [store, form]);
 
   const openRouteRef = useRef(openRoute);
   openRouteRef.current = openRoute;
@@ -183,77 +305,13 @@ export const SearchPage = observer(function SearchPage({ form, onClose, openRout
     [deps, form, config],
   );
 
-  const foreground = searchForeground(config.kbi);
-  const bar = form === "civic" ? CIVIC_APP_BAR : config.appBarBackgroundColor();
-  // White search text on a light bar is darkened to read, keeping the bar's hue.
-  const barColour = cssColor(foreground === "#ffffff" ? readableOn(bar, 0xffffffff) : bar);
-  const future = state.future;
-  const pending = future.state === "pending" && trimmed !== "";
-  const reply = state.hasResults ? (future.value as Typesense) : undefined;
-  const failed = trimmed !== "" && (future.state === "rejected" || (reply !== undefined && reply.status !== 200));
-
-  let body: React.ReactNode = null;
-  if (trimmed !== "") {
-    if (failed) {
-      body = (
-        <div className="mivo-search-message" role="alert">
-          <p>Search is not available right now.</p>
-          <button type="button" className="mivo-search-retry" onClick={() => runSearch(query)}>
-            Try again
-          </button>
-        </div>
-      );
-    } else if (reply && (reply.hits?.length ?? 0) === 0) {
-      body = <p className="mivo-search-message">No results for “{searchedText}”</p>;
-    } else if (reply) {
-      body = <SearchRows reply={reply} form={form} onOpen={onOpen} />;
-    } else if (!submitted) {
-      body = <div className="mivo-search-box" style={{ background: cssColor(config.appBarBackgroundColor()) }} />;
-    }
-  }
-
   return (
     <div className={`mivo-search-page ${form}`}>
-      <form
-        role="search"
-        className="mivo-search-bar"
-        style={{ background: barColour, color: foreground, ["--mivo-search-fg" as string]: foreground }}
-        onSubmit={onSubmit}
-      >
-        <button type="button" className="mivo-icon-button" aria-label="Back" onClick={onClose}>
-          <Icon name="arrowBack" />
-        </button>
-        <input
-          ref={input}
-          type="search"
-          defaultValue=""
-          placeholder="Search"
-          aria-label="Search"
-          enterKeyHint="search"
-          autoComplete="off"
-          onChange={(event) => {
-            // The field shows the keystroke itself; the page follows it outside the keystroke's task.
-            const text = event.target.value;
-            lastKeystroke.current = performance.now();
-            startTransition(() => {
-              setQuery(text);
-              setSubmitted(false);
-            });
-          }}
-        />
-        <button type="button" className="mivo-icon-button" aria-label="Clear" onClick={clear}>
-          <Icon name="close" />
-        </button>
-      </form>
-      <div className="mivo-search-progress-slot">
-        {pending && <div className="mivo-search-progress" role="progressbar" aria-label="Searching" />}
-      </div>
-      <div className="mivo-search-body" aria-live="polite" aria-busy={pending || undefined}>
-        {body}
-      </div>
+      <SearchBar form={form} input={input} onClose={onClose} onSubmit={onSubmit} onType={onType} onClear={onClear} />
+      <SearchBody form={form} query={query} submitted={submitted} runSearch={runSearch} onOpen={onOpen} />
     </div>
   );
-});
+}
 
 /** The app-wide search page. */
 export function CustomSearchDelegate(props: SearchPageProps) {

@@ -1,6 +1,6 @@
 import { computed } from "mobx";
 import { observer } from "mobx-react-lite";
-import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { Fragment, memo, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { AdBlock } from "../../mivo_ads/views/AdBlock";
 import { MivoObjType } from "../../mivo_core/models/MivoObjType";
@@ -47,8 +47,8 @@ interface Rows {
   key(at: number): string;
 }
 
-/** Rows a list draws before it has measured its page: a phone screen's worth, so a tap shows cards at once. */
-const FIRST_ROWS = 5;
+/** Rows a list draws before its virtual list takes over: a phone screen's worth. */
+const FIRST_ROWS = 6;
 
 /** How far beyond the screen rows are drawn, ready for a scroll. */
 const OVERSCAN = PLACES_ROW_HEIGHT * 2;
@@ -73,7 +73,7 @@ interface Drawn {
  * A pager page off screen follows a change a moment
  * later, so the page in view is re-sorted and painted first.
  */
-function useSelection(places: MivoPlacesStore, type: PlacePrimaryTypes, subtype: PlaceSubtypes, wanted: boolean) {
+function useSelection(places: MivoPlacesStore, type: PlacePrimaryTypes, subtype: PlaceSubtypes) {
   const onScreen = useOnScreen();
   const changes = useMemo(
     () =>
@@ -96,7 +96,7 @@ function useSelection(places: MivoPlacesStore, type: PlacePrimaryTypes, subtype:
   const last = drawn.current;
   const samePage = last !== undefined && last.type === type && last.subtype === subtype;
   const upToDate = samePage && last.inputs === inputs;
-  if (wanted && !upToDate && (onScreen || !samePage || due === inputs)) {
+  if (!upToDate && (onScreen || !samePage || due === inputs)) {
     // `list` is an action: it subscribes nothing, so only the inputs above re-render the page.
     drawn.current = { inputs, type, subtype, items: places.list(type, subtype) as readonly MivoListItem[] };
   }
@@ -110,17 +110,23 @@ function useSelection(places: MivoPlacesStore, type: PlacePrimaryTypes, subtype:
 }
 
 /**
- * False at a list's first render, true a moment later: the list is drawn in a render of
- * its own that yields to the browser, after the tap that opened its page has been
- * answered, and with a position that arrived meanwhile it is sorted only once.
+ * False until the frame the list first appears in has been painted: a tap shows the first
+ * cards as plain rows at once, and the virtual list that takes over after costs the tap nothing.
  */
-function useDrawnSoon(): boolean {
-  const [soon, setSoon] = useState(false);
+function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
   useEffect(() => {
-    const timer = setTimeout(() => setSoon(true), 0);
-    return () => clearTimeout(timer);
-  }, []);
-  return soon;
+    if (painted) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const afterPaint = () => (timer = setTimeout(() => setPainted(true), 0));
+    const frame = typeof requestAnimationFrame === "function" ? requestAnimationFrame(afterPaint) : undefined;
+    if (frame === undefined) afterPaint();
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [painted]);
+  return painted;
 }
 
 /** A directory page: the places store's items for the pair, as a list of cards or a strip of tiles. */
@@ -128,8 +134,7 @@ export const MivoPlacesScreen = observer(function MivoPlacesScreen(props: MivoPl
   const { primaryType, subtype, axis } = props;
   const core = useCore();
   const places = core.places;
-  const soon = useDrawnSoon();
-  const items = useSelection(places, primaryType, subtype, soon || axis === "horizontal");
+  const items = useSelection(places, primaryType, subtype);
   if (axis === "horizontal") return <HorizontalList items={items ?? []} label={props.label} />;
   const kbi = core.config.kbi;
   const header = withAdHeader(primaryType, kbi);
@@ -175,6 +180,7 @@ export interface VerticalListProps {
 /** Cards in a column, optionally under an ad block that scrolls away with them. */
 export function VerticalList({ items, withAdHeader, adColour, scrollParent, label, empty }: VerticalListProps) {
   const rows = useMemo(() => (items === undefined ? undefined : verticalRows(items)), [items]);
+  const painted = usePainted();
   const adBlock = withAdHeader ? (
     <div className="places-ad-header">
       <AdBlock height={PLACES_AD_HEIGHT} backgroundColor={adColour} />
@@ -205,7 +211,9 @@ export function VerticalList({ items, withAdHeader, adColour, scrollParent, labe
     return (
       <div className="places-list white" aria-label={label} role="list">
         {adBlock}
-        {scrollParent === null ? null : (
+        {scrollParent === null || !painted ? (
+          <FirstRows count={rows.count} rowKey={rowKey} rowView={rowView} />
+        ) : (
           <Virtuoso
             totalCount={rows.count}
             customScrollParent={scrollParent}
@@ -234,6 +242,12 @@ export function VerticalList({ items, withAdHeader, adColour, scrollParent, labe
       />
     </div>
   );
+}
+
+/** The first rows of a list as plain elements, in a box as tall as the whole list. */
+function FirstRows({ count, rowKey, rowView }: { count: number; rowKey: (at: number) => string; rowView: (at: number) => ReactNode }) {
+  const shown = Array.from({ length: Math.min(FIRST_ROWS, count) }, (_, at) => <Fragment key={rowKey(at)}>{rowView(at)}</Fragment>);
+  return <div style={{ height: count * PLACES_ROW_HEIGHT }}>{shown}</div>;
 }
 
 /**

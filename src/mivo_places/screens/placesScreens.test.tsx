@@ -321,8 +321,8 @@ describe("MivoPlacesScreen order", () => {
         within(screen.getByRole("list", { name })).getAllByRole("listitem").map((row) => row.querySelector(".mivo-card-title")?.textContent);
       act(() => {
         core.places.all.replace(placeFixtures.map((fixture) => Place.fromJson(fixture)));
-        vi.advanceTimersByTime(0);
       });
+      act(() => vi.advanceTimersByTime(400));
       const unsorted = titles("Hidden");
       expect(titles("Shown")).toHaveLength(unsorted.length);
       act(() => {

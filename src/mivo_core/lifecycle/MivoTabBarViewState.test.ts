@@ -87,13 +87,16 @@ beforeEach(() => {
   logged = [];
   setLogSink((message) => logged.push(message));
 });
+/** The banner of a newly chosen tab is asked for after the frame that shows it. */
+const afterPaint = () => vi.advanceTimersByTimeAsync(20);
+
 afterEach(() => {
   setLogSink(null);
   vi.useRealTimers();
 });
 
 describe("mount", () => {
-  it("wires push, links, takeover, lifecycle and back key once, and keeps a live controller", () => {
+  it("wires push, links, takeover, lifecycle and back key once, and keeps a live controller", async () => {
     const { core, shell, services, ads, server } = setUp();
     shell.mount();
     shell.unmount();
@@ -116,6 +119,7 @@ describe("mount", () => {
     expect(controller.length).toBe(9);
     server.zones = [];
     controller.animateTo(3);
+    await afterPaint();
     expect(server.zones).toEqual([6]);
   });
 
@@ -177,6 +181,7 @@ describe("onTabChanged", () => {
     server.zones = [];
     core.config.tabController!.animateTo(index);
     expect(core.config.currentTabBarIndex).toBe(index);
+    await afterPaint();
     // The zone change reloads the banner; the shell asking for it once more shares that request.
     expect(server.zones).toEqual(zone === undefined ? [] : [zone]);
     expect(core.ads.currentZoneID).toBe(zone ?? 2);
@@ -235,7 +240,7 @@ describe("onTabChanged", () => {
     }
   });
 
-  it("a store call that throws does not stop the zone update", () => {
+  it("a store call that throws does not stop the zone update", async () => {
     const { core, shell, server } = setUp();
     vi.spyOn(core.places, "getKnownLocation").mockImplementation(() => {
       throw new Error("no location");
@@ -243,6 +248,7 @@ describe("onTabChanged", () => {
     shell.mount();
     server.zones = [];
     core.config.tabController!.animateTo(5);
+    await afterPaint();
     expect(server.zones).toEqual([11]);
   });
 });

@@ -11,6 +11,7 @@ import type { DeepLinkOptions } from "../links/startup";
 import type { MivoAdStore } from "../../mivo_ads/stores/MivoAdStore";
 import type { MivoCoreStore } from "../stores/MivoCoreStore";
 import type { BackKey } from "./backKey";
+import { afterNextPaint } from "./firstScreen";
 
 /** What the shell needs of the platform and of the screens around it. */
 export interface ShellServices {
@@ -208,8 +209,11 @@ export class MivoTabBarViewState {
     this.services.debugPrint(
       `core.config.tabController!.index:${index}:core.config.currentTabBarIndex:${current}`,
     );
-    this.start("ads", () => this.ads.setZone(current, -1));
-    this.start("ads", () => this.ads.updateAdBlockTopBanner());
+    // The banner of the new tab is asked for once its screen has been painted, not in the tap's frame.
+    afterNextPaint(() => {
+      this.start("ads", () => this.ads.setZone(current, -1));
+      this.start("ads", () => this.ads.updateAdBlockTopBanner());
+    });
   };
 
   /**

@@ -110,23 +110,32 @@ function useSelection(places: MivoPlacesStore, type: PlacePrimaryTypes, subtype:
 }
 
 /**
- * False until the frame the list first appears in has been painted: a tap shows the first
- * cards as plain rows at once, and the virtual list that takes over after costs the tap nothing.
+ * False until the list's first frame has been painted and the page has gone idle, or the
+ * reader scrolls: a tap shows the first cards as plain rows at once, and the virtual list that
+ * takes over costs neither the tap nor the frames just after it.
  */
-function usePainted(): boolean {
-  const [painted, setPainted] = useState(false);
+function useVirtualSoon(scroller: HTMLElement | null | undefined): boolean {
+  const [live, setLive] = useState(false);
   useEffect(() => {
-    if (painted) return;
+    if (live) return;
+    const go = () => setLive(true);
+    let idle: number | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const afterPaint = () => (timer = setTimeout(() => setPainted(true), 0));
-    const frame = typeof requestAnimationFrame === "function" ? requestAnimationFrame(afterPaint) : undefined;
-    if (frame === undefined) afterPaint();
+    const whenIdle = () => {
+      if (typeof requestIdleCallback === "function") idle = requestIdleCallback(go, { timeout: 1000 });
+      else timer = setTimeout(go, 0);
+    };
+    const frame = typeof requestAnimationFrame === "function" ? requestAnimationFrame(whenIdle) : undefined;
+    if (frame === undefined) whenIdle();
+    scroller?.addEventListener("scroll", go, { passive: true });
     return () => {
       if (frame !== undefined) cancelAnimationFrame(frame);
+      if (idle !== undefined) cancelIdleCallback(idle);
       clearTimeout(timer);
+      scroller?.removeEventListener("scroll", go);
     };
-  }, [painted]);
-  return painted;
+  }, [live, scroller]);
+  return live;
 }
 
 /** A directory page: the places store's items for the pair, as a list of cards or a strip of tiles. */
@@ -180,7 +189,7 @@ export interface VerticalListProps {
 /** Cards in a column, optionally under an ad block that scrolls away with them. */
 export function VerticalList({ items, withAdHeader, adColour, scrollParent, label, empty }: VerticalListProps) {
   const rows = useMemo(() => (items === undefined ? undefined : verticalRows(items)), [items]);
-  const painted = usePainted();
+  const live = useVirtualSoon(scrollParent);
   const adBlock = withAdHeader ? (
     <div className="places-ad-header">
       <AdBlock height={PLACES_AD_HEIGHT} backgroundColor={adColour} />
@@ -211,7 +220,7 @@ export function VerticalList({ items, withAdHeader, adColour, scrollParent, labe
     return (
       <div className="places-list white" aria-label={label} role="list">
         {adBlock}
-        {scrollParent === null || !painted ? (
+        {scrollParent === null || !live ? (
           <FirstRows count={rows.count} rowKey={rowKey} rowView={rowView} />
         ) : (
           <Virtuoso

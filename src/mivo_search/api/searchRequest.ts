@@ -127,11 +127,18 @@ function retryPolicy(random: () => number) {
 let defaultPolicy: ReturnType<typeof retryPolicy> | undefined;
 
 /** One search request: `query` is the query component, already in its sent form. */
-export async function searchRequest(collection: string, query: string, deps: SearchRequestDeps = {}): Promise<SearchReply> {
+export function searchRequest(collection: string, query: string, deps: SearchRequestDeps = {}): Promise<SearchReply> {
   const fetchImpl = deps.fetchImpl ?? ((input, init) => fetch(input, init));
   const clock = deps.clock ?? realClock;
   const url = searchUrl(deps.base ?? buildSettings.searchBase, collection, query);
   const key = deps.key ?? buildSettings.searchKey;
-  const policy = deps.random ? retryPolicy(deps.random) : (defaultPolicy ??= retryPolicy(Math.random));
-  return policy.execute(() => attempt(url, key, collection, fetchImpl, clock));
+  const once = () => attempt(url, key, collection, fetchImpl, clock);
+  // The first attempt goes straight to `fetch`, so the request leaves at once; the policy
+  // comes in only after a retryable failure.
+  return once().catch((error: unknown) => {
+    if (!isRetryable(error)) throw error;
+    const policy = deps.random ? retryPolicy(deps.random) : (defaultPolicy ??= retryPolicy(Math.random));
+    // The policy's own first run replays that failure, so its waits and attempt count stand.
+    return policy.execute((context) => (context.attempt === 0 ? Promise.reject(error) : once()));
+  });
 }

@@ -18,6 +18,7 @@ import { PlaceDetail } from "../models/PlaceDetail";
 import { PlacePrimaryTypes, PlaceSubtypes } from "../models/placeTypes";
 import type { Win } from "../models/Win";
 import { webGeolocation, type DevicePosition, type GeolocationPlatform } from "../../platform/geolocation";
+import { whenIdle } from "../../mivo_core/lifecycle/firstScreen";
 import { MivoMoreStore } from "./MivoMoreStore";
 
 /** What the places lists show. */
@@ -103,8 +104,11 @@ export class MivoPlacesStore {
   /** Nearest-first lists for `measuredFor`, by what they select; the next measurement drops them. */
   private readonly sortedLists = new Map<string, Place[]>();
   /** The places of each selection, in the order of `all`, for `membersVersion`. */
-  private readonly members = new Map<string, Place[]>();
+  private readonly members = new Map<string, readonly Place[]>();
   private membersVersion = -1;
+  /** The places of each subtype id, made in one walk over `all` for `version`. */
+  private bySubtype: { version: number; lists: Map<number, Place[]> } | undefined;
+  private preparing = false;
 
   constructor(
     readonly client: CloudFlareClient,
@@ -134,7 +138,33 @@ export class MivoPlacesStore {
     );
     observe(this.all, () => {
       this.placesVersion += 1;
+      this.prepareSoon();
     });
+  }
+
+  /** Sorts the places into their subtypes while the app is idle, so a directory tap does not. */
+  private prepareSoon(): void {
+    if (this.preparing) return;
+    this.preparing = true;
+    whenIdle(() => {
+      this.preparing = false;
+      this.subtypeLists();
+    });
+  }
+
+  private subtypeLists(): Map<number, Place[]> {
+    if (this.bySubtype?.version === this.placesVersion) return this.bySubtype.lists;
+    const lists = new Map<number, Place[]>();
+    for (const place of this.all.slice()) {
+      for (const id of place.subtypes) {
+        let list = lists.get(id);
+        if (!list) lists.set(id, (list = []));
+        // A subtype listed twice on one place still lists the place once.
+        if (list[list.length - 1] !== place) list.push(place);
+      }
+    }
+    this.bySubtype = { version: this.placesVersion, lists };
+    return lists;
   }
 
   get placeDetailsHasResults(): boolean {
@@ -324,7 +354,7 @@ export class MivoPlacesStore {
     if (serverId === undefined) return [];
     const id = serverId;
     if (kbi === MivoEditions.oldmoor) return this.collect((place) => place.subtypes.includes(id));
-    return this.ordered(`subtype:${id}`, (place) => place.subtypes.includes(id));
+    return this.ordered(`subtype:${id}`, () => this.subtypeLists().get(id) ?? []);
   }
 
   /** Places of one primary type: nearest first, in random order without a position. */
@@ -334,7 +364,7 @@ export class MivoPlacesStore {
     if (this.configStore.kbi === MivoEditions.oldmoor) {
       return this.collect(matches).sort((a, b) => (a.title < b.title ? -1 : a.title > b.title ? 1 : 0));
     }
-    return this.ordered(`primary:${type.name}`, matches);
+    return this.ordered(`primary:${type.name}`, () => this.all.slice().filter(matches));
   }
 
   private collect(matches: (place: Place) => boolean): Place[] {
@@ -349,14 +379,14 @@ export class MivoPlacesStore {
    * pages ask. Without a position, a new random order at every call. Who belongs to a
    * selection is worked out once per list of places.
    */
-  private ordered(selection: string, matches: (place: Place) => boolean): Place[] {
+  private ordered(selection: string, select: () => readonly Place[]): Place[] {
     if (this.membersVersion !== this.placesVersion) {
       this.members.clear();
       this.membersVersion = this.placesVersion;
     }
     let members = this.members.get(selection);
     if (!members) {
-      members = this.all.slice().filter(matches);
+      members = select();
       this.members.set(selection, members);
     }
     if (!this.position) return shuffle(members.slice());

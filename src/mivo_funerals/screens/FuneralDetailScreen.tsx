@@ -13,6 +13,7 @@ import { configAssetUrl } from "../../mivo_widgets/views/configAssets";
 import { ErrorOutlineIcon } from "../../mivo_widgets/views/icons";
 import type { Funeral } from "../models/Funeral";
 import { funeralBarSpec, type FuneralBarSpec } from "./funeralBar";
+import "../../mivo_widgets/details/DetailAppBar.css";
 import "./funerals.css";
 
 export interface FuneralDetailScreenProps {
@@ -67,7 +68,7 @@ export const FuneralDetailScreen = observer(function FuneralDetailScreen({
 function StandardBar({ object, color, bar }: FuneralDetailScreenProps & { bar: FuneralBarSpec }) {
   const core = useCore();
   return (
-    <header className="funeral-bar" style={{ background: cssColor(color), height: bar.height }}>
+    <header className="mivo-detail-bar funeral-bar" style={{ background: cssColor(color), height: bar.height }}>
       <BackButton colour={bar.iconColour} />
       <div className="funeral-bar-title" style={{ height: bar.height }}>
         {listItem.image(object, { core }, ListType.horizontal)}
@@ -81,7 +82,7 @@ export function MivoAppBar({ object, color }: FuneralDetailScreenProps) {
   const core = useCore();
   const logo = configAssetUrl(core.config.navLogoAssetPath);
   return (
-    <header className="funeral-bar" style={{ background: cssColor(color), height: 65 }}>
+    <header className="mivo-detail-bar funeral-bar" style={{ background: cssColor(color), height: 65 }}>
       <BackButton colour="black" />
       {object.funeralDirector === "Private Listing" ? (
         <div className="funeral-bar-title">

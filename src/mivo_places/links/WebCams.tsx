@@ -6,6 +6,7 @@ import { SwipePager } from "../../mivo_widgets/tabs/SwipePager";
 import { useTabIndex } from "../../mivo_widgets/tabs/TabController";
 import { useOwnTabController } from "../screens/DirectoryTabs";
 import { wyncliffSites } from "./outsideSites";
+import "../../mivo_widgets/details/DetailAppBar.css";
 import "./links.css";
 
 const WEBCAMS_ID = "webcams";
@@ -25,7 +26,7 @@ export function WebCams() {
       <header className="webcams-bar">
         <div className="webcams-title-row">
           <BackButton />
-          <h1 className="detail-title">Web Cams</h1>
+          <h1 className="mivo-detail-bar-title">Web Cams</h1>
         </div>
         <TabStrip
           label="Cameras"

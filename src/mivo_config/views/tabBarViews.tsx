@@ -91,7 +91,7 @@ function renderTabScreen(spec: TabScreenSpec, label: string, key: number, scroll
   }
 }
 
-/** Takes only a spec no case matched, which the types rule out. */
+/** Takes only a screen kind no case matched, which the types rule out. */
 function unreachable(spec: never): ReactNode {
   void spec;
   return null;

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import type { DialogService } from "../../mivo_widgets/dialogs/DialogService";
-import { cssColor } from "../../mivo_widgets/utils/colour";
+import { DetailAppBar } from "../../mivo_widgets/details/DetailAppBar";
 import { lazyScreen } from "../router/lazyScreen";
 import type { MorePage } from "./linkGrammar";
 import "./links.css";
@@ -18,14 +18,7 @@ const MorePageBody = lazyScreen(() => import("../../mivo_places/screens/wyncliff
 function FullPage({ title, colour, onClose, children }: { title: string; colour: number; onClose: () => void; children: ReactNode }) {
   return (
     <section className="mivo-link-page" aria-label={title}>
-      <header className="mivo-link-page-bar" style={{ background: cssColor(colour) }}>
-        <button type="button" className="mivo-link-page-back" aria-label="Back" onClick={onClose}>
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path d="M17.51 3.87 15.73 2.1 5.84 12l9.9 9.9 1.77-1.77L9.38 12z" />
-          </svg>
-        </button>
-        <h1>{title}</h1>
-      </header>
+      <DetailAppBar title={title} colour={colour} onBack={onClose} />
       <div className="mivo-link-page-content">{children}</div>
     </section>
   );

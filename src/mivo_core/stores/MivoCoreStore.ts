@@ -68,22 +68,18 @@ export class MivoCoreStore {
     return features;
   }
 
-  /**
-   * Loads the code of the other tabs' stores. Start-up does so after the first card; a screen or
-   * an action that needs one of them earlier waits for this first.
-   */
-  loadFeatures(): Promise<void> {
-    return loadFeatureStores().then(() => undefined);
-  }
-
   /** True once the other tabs' store code is here, so their accessors can be read. */
   get featuresLoaded(): boolean {
     return loadedFeatureStores() !== undefined;
   }
 
-  /** Runs `work`, which reads another tab's store: at once when its code is here, else once it has arrived. */
+  /**
+   * Runs `work`, which reads another tab's store: at once when its code is here, else once it has
+   * arrived. Start-up loads that code after the first card; a screen or an action that needs it
+   * earlier waits here.
+   */
   withFeatures<T>(work: () => T): T | Promise<T> {
-    return this.featuresLoaded ? work() : this.loadFeatures().then(work);
+    return this.featuresLoaded ? work() : loadFeatureStores().then(() => work());
   }
 
   /** True once the instance behind `key` exists; for tests of laziness. */
@@ -251,8 +247,9 @@ export class MivoCoreStore {
       ["newsFilter", () => this.newsFilterStore.init()],
       ["ads", () => this.adStore.init()],
     ];
+    // The takeover's code is in the entry: it starts even when the other tabs' code cannot arrive.
+    const takeover: Start[] = [["takeover", () => this.adStore.initTakeover()]];
     const later: Start[] = [
-      ["takeover", () => this.adStore.initTakeover()],
       ["places", () => this.placesStore.init()],
       ["funerals", () => this.funerals.init()],
       ["events", () => this.eventsStore.init()],
@@ -270,13 +267,9 @@ export class MivoCoreStore {
     const cap = setTimeout(() => this.firstScreen.markShown(), FIRST_SCREEN_CAP_MS);
     void this.firstScreen.shown.then(() => {
       clearTimeout(cap);
-      if (this.featuresLoaded) {
-        startAll(later);
-        return;
-      }
-      loadFeatureStores().then(
-        () => startAll(later),
-        (error: unknown) => logDebounced(`[init:features] ${describe(error)}`),
+      startAll(takeover);
+      Promise.resolve(this.withFeatures(() => startAll(later))).catch((error: unknown) =>
+        logDebounced(`[init:features] ${describe(error)}`),
       );
     });
   }

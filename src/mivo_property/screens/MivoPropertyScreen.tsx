@@ -8,7 +8,7 @@ import { cssColor } from "../../mivo_widgets/utils/colour";
 import { RouterObject, type TypesenseHit } from "../models/Property";
 import type { MivoPropertyStore } from "../stores/MivoPropertyStore";
 import { hasProfessionalsDivider, hitKey } from "../views/brand";
-import { askingPrice, listingPath, Rooms, text } from "../views/listingParts";
+import { AskinPriceText, listingPath, Rooms, text } from "../views/listingParts";
 import { PropertyFilters } from "../views/PropertyFilters";
 import { Agent, BrandBar, BrandImage, PropImageSlider } from "../views/PropertyImages";
 import "../views/property.css";
@@ -55,10 +55,6 @@ export function MainText({ hit }: { hit: TypesenseHit }) {
       <Rooms doc={doc} />
     </div>
   );
-}
-
-export function AskinPriceText({ hit }: { hit: TypesenseHit }) {
-  return <p className="property-price">{askingPrice(hit)}</p>;
 }
 
 /** One home in the list; a tap anywhere on it opens the listing. */

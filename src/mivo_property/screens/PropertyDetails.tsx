@@ -1,13 +1,13 @@
 import type { ReactNode } from "react";
 import { logDebounced } from "../../mivo_config/logDebounced";
 import { EmptyRoutePage } from "../../mivo_core/screens/DetailPage";
-import { popDetailRoute } from "../../mivo_core/router/navigation";
+import { BackButton } from "../../mivo_widgets/details/BackButton";
 import { NetworkImage } from "../../mivo_widgets/views/NetworkImage";
 import { TypesenseHit } from "../models/Property";
 import { expand, getArea, reduce } from "../models/textOperations";
 import { AppLauncher } from "../platform/AppLauncher";
 import { brandColor } from "../views/brand";
-import { askingPrice, Rooms, text } from "../views/listingParts";
+import { AskinPriceText, Rooms, text } from "../views/listingParts";
 import { PropImageSlider } from "../views/PropertyImages";
 import "../views/property.css";
 
@@ -38,9 +38,7 @@ function Header({ hit }: { hit: TypesenseHit }) {
   );
 }
 
-function AskinPriceTextDetails({ hit }: { hit: TypesenseHit }) {
-  return <p className="property-price">{askingPrice(hit)}</p>;
-}
+const AskinPriceTextDetails = AskinPriceText;
 
 function Description({ hit }: { hit: TypesenseHit }) {
   // Text only: whatever markup the description holds is shown as written, never run.
@@ -120,11 +118,7 @@ function DetailsBar({ hit }: { hit: TypesenseHit }) {
   const name = hit.document?.brand_name;
   return (
     <header className="property-details-bar" style={{ background: brandColor(hit) }}>
-      <button type="button" className="property-details-back" aria-label="Back" onClick={popDetailRoute}>
-        <svg viewBox="0 0 24 24" width="24" height="24" fill="#ffffff" aria-hidden="true" focusable="false">
-          <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-        </svg>
-      </button>
+      <BackButton arrow="arrow" colour="#fff" className="property-details-back" />
       <span className="property-details-logo">{logo ? <NetworkImage src={logo} alt={name ? `${name} logo` : "Agency logo"} /> : null}</span>
     </header>
   );

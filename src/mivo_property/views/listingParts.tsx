@@ -1,6 +1,6 @@
 import type { TypesenseHit, TypsenseDocument } from "../models/Property";
 
-// Small pieces the list and the listing page share.
+// Small parts the list and the listing page share.
 
 // The bed and bathtub icons are drawn by the style sheet: one shared picture each, not an
 // inline SVG built and parsed again for every row of a long list.
@@ -36,6 +36,11 @@ export function Rooms({ doc, className }: { doc: TypsenseDocument | undefined; c
 
 export function askingPrice(hit: TypesenseHit): string {
   return `Asking Price: ${hit.document?.property_price ?? "-"}`;
+}
+
+/** "Asking Price: " and the price, in the list and on the listing page. */
+export function AskinPriceText({ hit }: { hit: TypesenseHit }) {
+  return <p className="property-price">{askingPrice(hit)}</p>;
 }
 
 /** The listing's place in the app's routes. */

@@ -14,7 +14,7 @@ import type { PlaceRecord } from "../mivo_places/models/Place";
  * happens to share the value. `[newsType+date]` serves the newest-first pages
  * of one category in a single cursor walk.
  */
-export const storageSchema: readonly CollectionSpec[] = [
+const storageSchema: readonly CollectionSpec[] = [
   { name: "Event", keyPath: "id", indexes: [["date", "date"]] },
   {
     name: "Post",

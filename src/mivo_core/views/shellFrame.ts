@@ -29,7 +29,7 @@ export function shellFlags(kbi: string): ShellFlags {
 }
 
 /** App-bar gradients (top to bottom) of the editions that draw one. */
-export const shellGradients: Readonly<Record<string, readonly [number, number]>> = {
+const shellGradients: Readonly<Record<string, readonly [number, number]>> = {
   [MivoEditions.brackwater]: [0xff003399, 0xff3399cc],
   [MivoEditions.sorrelby]: [0xff006c7d, 0xff11a9aa],
 };

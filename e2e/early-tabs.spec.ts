@@ -23,3 +23,22 @@ for (const [tab, pattern] of [
     await expectNoSeriousA11yViolations(page);
   });
 }
+
+// The other tabs' code failing to arrive at start-up (the network dropped) must not leave them
+// unstarted for the rest of the session: they start once the network is back.
+test("the other tabs start once the network is back after their code failed to arrive", async ({ page }) => {
+  let held = true;
+  await page.route(/\/assets\/featureStores-[\w-]+\.js$/, (route) => (held ? route.abort() : route.continue()));
+  const jobsAsked = page.waitForRequest(/\/content\/jobs\?/, { timeout: 20_000 });
+  const chunkFailed = page.waitForEvent("requestfailed", (request) => /featureStores-/.test(request.url()));
+  await page.goto("/");
+  await expect(page.locator(".mivo-card").first()).toBeVisible();
+  await chunkFailed;
+  held = false;
+  await page.context().setOffline(true);
+  await page.context().setOffline(false);
+  await jobsAsked;
+  await page.locator(".mivo-main-strip").getByRole("tab", { exact: true, name: "Jobs" }).click();
+  await expect(page.getByRole("tabpanel", { name: "Jobs" }).locator(".mivo-card").first()).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+});

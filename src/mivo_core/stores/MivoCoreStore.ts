@@ -27,7 +27,12 @@ import { MivoStorageStore } from "../../mivo_storage/stores/MivoStorageStore";
 import { MivoWebViewStore } from "../../mivo_webview/stores/MivoWebViewStore";
 import type { MivoWs } from "../../mivo_ws/MivoWs";
 import { FirstScreen } from "../lifecycle/firstScreen";
-import { FeatureStoresNotLoadedError, loadedFeatureStores, loadFeatureStores } from "./featureLoader";
+import {
+  featureStoresArrived,
+  FeatureStoresNotLoadedError,
+  loadedFeatureStores,
+  loadFeatureStores,
+} from "./featureLoader";
 
 export interface CoreOptions {
   /** Edition identifier; the build's own unless a test picks another. */
@@ -268,9 +273,18 @@ export class MivoCoreStore {
     void this.firstScreen.shown.then(() => {
       clearTimeout(cap);
       startAll(takeover);
-      Promise.resolve(this.withFeatures(() => startAll(later))).catch((error: unknown) =>
-        logDebounced(`[init:features] ${describe(error)}`),
-      );
+      const startLater = () => void startAll(later);
+      Promise.resolve(this.withFeatures(startLater)).catch((error: unknown) => {
+        logDebounced(`[init:features] ${describe(error)}`);
+        // Offline at start-up: the other tabs start once their code arrives, asked for again
+        // when the network is back or by the first of their screens the reader opens.
+        const retry = () => void loadFeatureStores().catch(() => undefined);
+        window.addEventListener("online", retry);
+        void featureStoresArrived().then(() => {
+          window.removeEventListener("online", retry);
+          startLater();
+        });
+      });
     });
   }
 

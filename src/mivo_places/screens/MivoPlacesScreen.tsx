@@ -1,6 +1,6 @@
 import { computed } from "mobx";
 import { observer } from "mobx-react-lite";
-import { Fragment, memo, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { AdBlock } from "../../mivo_ads/views/AdBlock";
 import { MivoObjType } from "../../mivo_core/models/MivoObjType";
@@ -10,6 +10,7 @@ import { MivoCardHorizontal } from "../../mivo_widgets/cards/MivoCardHorizontal"
 import { listItem, type MivoListItem } from "../../mivo_widgets/cards/MivoListItem";
 import { useOnScreen } from "../../mivo_widgets/tabs/onScreen";
 import { CircularProgress } from "../../mivo_widgets/paging/PagedListView";
+import { FIRST_ROWS, FirstRows, useVirtualSoon } from "../../mivo_widgets/paging/virtualSoon";
 import { Place } from "../models/Place";
 import { PlacePrimaryTypes, type PlaceSubtypes } from "../models/placeTypes";
 import type { MivoPlacesStore } from "../stores/MivoPlacesStore";
@@ -46,9 +47,6 @@ interface Rows {
   index(at: number): number;
   key(at: number): string;
 }
-
-/** Rows a list draws before its virtual list takes over: a phone screen's worth. */
-const FIRST_ROWS = 6;
 
 /** How far beyond the screen rows are drawn, ready for a scroll. */
 const OVERSCAN = PLACES_ROW_HEIGHT * 2;
@@ -107,35 +105,6 @@ function useSelection(places: MivoPlacesStore, type: PlacePrimaryTypes, subtype:
     return () => clearTimeout(timer);
   }, [behind, inputs]);
   return drawn.current?.items;
-}
-
-/**
- * False until the list's first frame has been painted and the page has gone idle, or the
- * reader scrolls: a tap shows the first cards as plain rows at once, and the virtual list that
- * takes over costs neither the tap nor the frames just after it.
- */
-function useVirtualSoon(scroller: HTMLElement | null | undefined): boolean {
-  const [live, setLive] = useState(false);
-  useEffect(() => {
-    if (live) return;
-    const go = () => setLive(true);
-    let idle: number | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const whenIdle = () => {
-      if (typeof requestIdleCallback === "function") idle = requestIdleCallback(go, { timeout: 1000 });
-      else timer = setTimeout(go, 0);
-    };
-    const frame = typeof requestAnimationFrame === "function" ? requestAnimationFrame(whenIdle) : undefined;
-    if (frame === undefined) whenIdle();
-    scroller?.addEventListener("scroll", go, { passive: true });
-    return () => {
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      if (idle !== undefined) cancelIdleCallback(idle);
-      clearTimeout(timer);
-      scroller?.removeEventListener("scroll", go);
-    };
-  }, [live, scroller]);
-  return live;
 }
 
 /** A directory page: the places store's items for the pair, as a list of cards or a strip of tiles. */
@@ -221,7 +190,7 @@ export function VerticalList({ items, withAdHeader, adColour, scrollParent, labe
       <div className="places-list white" aria-label={label} role="list">
         {adBlock}
         {scrollParent === null || !live ? (
-          <FirstRows count={rows.count} rowKey={rowKey} rowView={rowView} />
+          <FirstRows count={rows.count} extent={PLACES_ROW_HEIGHT} rowKey={rowKey} rowView={rowView} />
         ) : (
           <Virtuoso
             totalCount={rows.count}
@@ -251,12 +220,6 @@ export function VerticalList({ items, withAdHeader, adColour, scrollParent, labe
       />
     </div>
   );
-}
-
-/** The first rows of a list as plain elements, in a box as tall as the whole list. */
-function FirstRows({ count, rowKey, rowView }: { count: number; rowKey: (at: number) => string; rowView: (at: number) => ReactNode }) {
-  const shown = Array.from({ length: Math.min(FIRST_ROWS, count) }, (_, at) => <Fragment key={rowKey(at)}>{rowView(at)}</Fragment>);
-  return <div style={{ height: count * PLACES_ROW_HEIGHT }}>{shown}</div>;
 }
 
 /**

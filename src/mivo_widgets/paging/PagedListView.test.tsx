@@ -1,8 +1,9 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { VirtuosoMockContext } from "react-virtuoso";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { PagedListView } from "./PagedListView";
 import { PagingController } from "./PagingController";
+import { firstRowCount } from "./virtualSoon";
 
 afterEach(cleanup);
 
@@ -101,5 +102,41 @@ describe("PagedListView", () => {
     expect(rows()).toEqual(["0:w0", "2:w2"]);
     expect(screen.queryByRole("progressbar")).toBeNull();
     expect(screen.getAllByRole("listitem")).toHaveLength(2);
+  });
+
+  it("draws a page's first rows plain, then hands them to the virtual list on a scroll with focus and rows kept", async () => {
+    // jsdom lays nothing out; the list inside a page watches that page's size.
+    vi.stubGlobal("ResizeObserver", class { observe() {} unobserve() {} disconnect() {} });
+    const controller = new PagingController<number, string>({ firstPageKey: 0, invisibleItemsThreshold: 10 });
+    const page = document.body.appendChild(document.createElement("section"));
+    render(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 300, itemHeight: 30 }}>
+        <PagedListView
+          controller={controller}
+          itemBuilder={(item, index) => <button type="button" data-testid="row">{`${index}:${item}`}</button>}
+          itemExtent={30}
+          scrollParent={page}
+          label="Words"
+        />
+      </VirtuosoMockContext.Provider>,
+      { container: page.appendChild(document.createElement("div")) },
+    );
+    act(() => controller.appendPage(words(60), 1));
+    await act(async () => {});
+    const plain = rows();
+    expect(plain).toEqual(words(firstRowCount(30)).map((word, index) => `${index}:${word}`));
+    expect(document.querySelector("[data-index]")).toBeNull();
+    // The page scrolls as far as it will with every row drawn.
+    expect((screen.getByRole("list", { name: "Words" }).closest(".mivo-paged-list") as HTMLElement).style.minHeight).toBe("1800px");
+    const reading = screen.getByText("2:w2");
+    reading.focus();
+
+    fireEvent.scroll(page);
+    await waitFor(() => expect(document.querySelector("[data-index]")).not.toBeNull());
+    expect(reading.isConnected).toBe(false);
+    expect(document.activeElement?.textContent).toBe("2:w2");
+    // The reader's rows are drawn again in place, from the top.
+    expect(plain.slice(0, rows().length)).toEqual(rows());
+    page.remove();
   });
 });

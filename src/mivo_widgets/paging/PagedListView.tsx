@@ -1,7 +1,20 @@
 import { observer } from "mobx-react-lite";
-import { forwardRef, memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from "react";
-import { Virtuoso, type Components, type ListProps, type ListRange } from "react-virtuoso";
+import {
+  forwardRef,
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type FocusEvent,
+  type ReactNode,
+  type RefObject,
+} from "react";
+import type { Components, ListProps, ListRange } from "react-virtuoso";
 import type { PagingController, PagingStatus } from "./PagingController";
+import { FirstRows, firstRowCount, useVirtualList, useVirtualSoon } from "./virtualSoon";
 import "./PagedListView.css";
 
 export interface PagedListViewProps<PageKey, Item> {
@@ -80,15 +93,21 @@ const ItemList = forwardRef<HTMLDivElement, ListProps & { context?: FooterContex
   );
 });
 
-const footerComponents: Components<unknown, FooterContext> = {
-  List: ItemList,
-  Footer: ({ context }) => {
-    if (!context) return null;
-    if (context.status === "ongoing") return <NewPageProgressIndicator />;
-    if (context.status === "subsequentPageError") return <NewPageErrorIndicator onTryAgain={context.retry} />;
-    return null;
-  },
-};
+function Footer({ context }: { context?: FooterContext }) {
+  if (!context) return null;
+  if (context.status === "ongoing") return <NewPageProgressIndicator />;
+  if (context.status === "subsequentPageError") return <NewPageErrorIndicator onTryAgain={context.retry} />;
+  return null;
+}
+
+const footerComponents: Components<unknown, FooterContext> = { List: ItemList, Footer };
+
+/** Where focus was among the plain first rows, to be put back in the same row once the virtual list draws it. */
+interface RowFocus {
+  readonly position: number;
+  /** Position of the focused element among the row's descendants; -1 for the row itself. */
+  readonly path: number;
+}
 
 /**
  * A virtualised list over a paged list controller. It asks the controller for the
@@ -121,6 +140,17 @@ function PagedListViewOf<PageKey, Item>(props: PagedListViewProps<PageKey, Item>
   const listBox = useRef<HTMLDivElement>(null);
   const afterHeightChange = useKeepReaderInPlace(shown, horizontal ? undefined : itemExtent, listBox);
 
+  const drawn = status === "ongoing" || status === "completed" || status === "subsequentPageError";
+  // A column of fixed-height rows inside a page draws its first rows plain, and the virtual
+  // list takes over once its code is here and the page has a moment (or the reader scrolls).
+  const plainExtent = !horizontal && scrollParent !== undefined ? itemExtent : undefined;
+  const plainFirst = plainExtent !== undefined;
+  const library = useVirtualList(!plainFirst || (drawn && scrollParent !== null));
+  const soon = useVirtualSoon(plainFirst ? scrollParent : undefined, plainFirst && drawn && scrollParent !== null);
+  const virtual = library !== undefined && (!plainFirst || soon) ? library : undefined;
+  const plainCount = virtual || !plainFirst ? 0 : Math.min(shown.length, firstRowCount(plainExtent));
+  const focus = useKeepFocusAcrossHandover(listBox, virtual !== undefined);
+
   // The last drawn position, kept so a change of state can ask again where the reader is.
   const lastEnd = useRef(-1);
   const shownRef = useRef(shown);
@@ -147,6 +177,11 @@ function PagedListViewOf<PageKey, Item>(props: PagedListViewProps<PageKey, Item>
     if (controller.shouldRequestAt(at.index)) controller.requestNextPage();
   }, [controller]);
 
+  // The plain rows are all drawn at once: the last of them is where the reader could be.
+  useEffect(() => {
+    if (plainCount > 0) lastEnd.current = plainCount - 1;
+  }, [plainCount]);
+
   // Every new state is asked about once: the first page, or the page after a reader
   // already standing at the threshold (a page the stores dropped is asked for again).
   useEffect(() => {
@@ -169,7 +204,6 @@ function PagedListViewOf<PageKey, Item>(props: PagedListViewProps<PageKey, Item>
   const label = props.label;
   const context = useMemo<FooterContext>(() => ({ status, retry, label }), [status, retry, label]);
 
-  const drawn = status === "ongoing" || status === "completed" || status === "subsequentPageError";
   const ahead = useAheadOnceIdle(drawn && scrollParent !== null);
 
   const className = ["mivo-paged-list", horizontal ? "horizontal" : "vertical", props.className]
@@ -193,11 +227,28 @@ function PagedListViewOf<PageKey, Item>(props: PagedListViewProps<PageKey, Item>
       );
   }
 
-  // A list inside a larger scrolling page waits for that page's element.
-  if (scrollParent === null) return <div className={className} />;
+  // A list inside a larger scrolling page waits for that page's element, and any other for its code.
+  if (scrollParent === null || (!virtual && plainCount === 0)) return <div className={className} />;
 
+  // As tall as all its rows from the first frame on, so no handover cuts the page the reader scrolls.
+  const boxStyle = plainFirst ? { minHeight: shown.length * plainExtent } : undefined;
+  if (!virtual) {
+    const rowView = (at: number) => <ListRow entry={shown[at]} itemBuilder={itemBuilder as RowBuilder} />;
+    return (
+      <div ref={listBox} className={className} style={boxStyle} onFocus={focus.note} onBlur={focus.drop}>
+        <div className="mivo-paged-list-scroller">
+          <div role="list" aria-label={label} aria-busy={status === "ongoing" || undefined}>
+            <FirstRows count={shown.length} extent={plainExtent ?? 0} shown={plainCount} rowKey={(at) => shown[at].key} rowView={rowView} />
+          </div>
+          <Footer context={context} />
+        </div>
+      </div>
+    );
+  }
+
+  const { Virtuoso } = virtual;
   return (
-    <div ref={listBox} className={className}>
+    <div ref={listBox} className={className} style={boxStyle}>
       <Virtuoso<ShownItem<Item>, FooterContext>
         className="mivo-paged-list-scroller"
         data={shown}
@@ -207,7 +258,8 @@ function PagedListViewOf<PageKey, Item>(props: PagedListViewProps<PageKey, Item>
         customScrollParent={scrollParent ?? undefined}
         fixedItemHeight={horizontal ? undefined : itemExtent}
         increaseViewportBy={ahead ? AHEAD : IN_VIEW}
-        initialItemCount={Math.min(props.initialItemCount ?? 0, shown.length)}
+        // The rows drawn plain come again in the first pass: none goes missing at the handover.
+        initialItemCount={Math.min(plainFirst ? firstRowCount(plainExtent) : (props.initialItemCount ?? 0), shown.length)}
         computeItemKey={(_, entry) => entry.key}
         itemContent={(_, entry) => <ListRow entry={entry} itemBuilder={itemBuilder as RowBuilder} />}
         rangeChanged={onRange}
@@ -215,6 +267,44 @@ function PagedListViewOf<PageKey, Item>(props: PagedListViewProps<PageKey, Item>
       />
     </div>
   );
+}
+
+/**
+ * Notes which plain row holds focus, and once the virtual list has drawn its rows in their
+ * place puts focus back on the same element of the same row.
+ */
+function useKeepFocusAcrossHandover(list: RefObject<HTMLDivElement | null>, virtual: boolean) {
+  const at = useRef<RowFocus | undefined>(undefined);
+  const note = useCallback(
+    (event: FocusEvent<HTMLDivElement>) => {
+      const target = event.target as Element;
+      const row = target.closest(".mivo-paged-list-item");
+      const rows = list.current ? [...list.current.querySelectorAll(".mivo-paged-list-item")] : [];
+      const position = row ? rows.indexOf(row) : -1;
+      at.current =
+        row && position >= 0 ? { position, path: target === row ? -1 : [...row.querySelectorAll("*")].indexOf(target) } : undefined;
+    },
+    [list],
+  );
+  const drop = useCallback(
+    (event: FocusEvent<HTMLDivElement>) => {
+      if (!list.current?.contains(event.relatedTarget as Node | null)) at.current = undefined;
+    },
+    [list],
+  );
+  useLayoutEffect(() => {
+    if (!virtual) return;
+    const was = at.current;
+    at.current = undefined;
+    const box = list.current;
+    if (!was || !box) return;
+    const active = document.activeElement;
+    if (active && active !== document.body && box.contains(active)) return;
+    const row = box.querySelector(`[data-index="${was.position}"] .mivo-paged-list-item`);
+    const target = was.path < 0 ? row : row?.querySelectorAll("*")[was.path];
+    if (target instanceof HTMLElement) target.focus({ preventScroll: true });
+  }, [virtual, list]);
+  return { note, drop };
 }
 
 /** The nearest element around `el` that scrolls it vertically. */

@@ -67,3 +67,16 @@ describe("webGeolocation", () => {
     expect(reads).toHaveBeenCalledTimes(2);
   });
 });
+
+describe("grantedPosition", () => {
+  it.each<[string, PermissionState, Answer, { latitude: number; longitude: number } | undefined, number]>([
+    ["a position already allowed is read", "granted", { latitude: -41.27, longitude: 173.28 }, { latitude: -41.27, longitude: 173.28 }, 1],
+    ["a reader not yet asked is not asked", "prompt", { latitude: -41.27, longitude: 173.28 }, undefined, 0],
+    ["a denial reads nothing", "denied", { code: 1 }, undefined, 0],
+    ["a failed read answers none", "granted", { code: 2 }, undefined, 1],
+  ])("%s", async (_, state, answer, expected, readCount) => {
+    const { nav, reads } = browser(state, answer);
+    await expect(webGeolocation(nav).grantedPosition()).resolves.toEqual(expected);
+    expect(reads).toHaveBeenCalledTimes(readCount);
+  });
+});

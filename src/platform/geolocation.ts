@@ -8,6 +8,11 @@ export interface DevicePosition {
 export interface GeolocationPlatform {
   /** One position at the best accuracy, or a failure with one of the three texts below. */
   determinePosition(): Promise<DevicePosition>;
+  /**
+   * The position when the reader has already allowed it, read without asking; none when
+   * permission is not yet given or the read fails.
+   */
+  grantedPosition(): Promise<DevicePosition | undefined>;
 }
 
 export const LOCATION_DISABLED = "Location services are disabled.";
@@ -81,12 +86,17 @@ export function webGeolocation(
   nav: GeoNavigator = typeof navigator === "undefined" ? {} : navigator,
 ): GeolocationPlatform {
   let pending: Promise<DevicePosition> | undefined;
+  const determinePosition = () => {
+    pending ??= browserPosition(nav).finally(() => {
+      pending = undefined;
+    });
+    return pending;
+  };
   return {
-    determinePosition() {
-      pending ??= browserPosition(nav).finally(() => {
-        pending = undefined;
-      });
-      return pending;
+    determinePosition,
+    async grantedPosition() {
+      if (!nav.geolocation || (await permissionState(nav)) !== "granted") return undefined;
+      return determinePosition().catch(() => undefined);
     },
   };
 }
@@ -94,6 +104,8 @@ export function webGeolocation(
 /** Test double: answers each call with the next queued answer; the last one repeats. */
 export class FakeGeolocation implements GeolocationPlatform {
   calls = 0;
+  /** What `grantedPosition` answers: none unless a test grants one. */
+  granted: DevicePosition | undefined;
   private readonly answers: (DevicePosition | string)[];
 
   /** A text answer fails with that text. */
@@ -106,5 +118,9 @@ export class FakeGeolocation implements GeolocationPlatform {
     this.calls += 1;
     if (typeof answer === "string") throw new Error(answer);
     return { ...answer };
+  }
+
+  async grantedPosition(): Promise<DevicePosition | undefined> {
+    return this.granted && { ...this.granted };
   }
 }

@@ -80,6 +80,22 @@ describe("MivoPlacesStore.init", () => {
     expect(store.all.length).toBe(edition === MivoEditions.pellwick ? 0 : placeFixtures.length);
   });
 
+  it.each([
+    [MivoEditions.ardley, true],
+    [MivoEditions.ferndell, true],
+    [MivoEditions.oldmoor, false],
+  ])("%s reads a position already allowed at start-up: %s; it never asks", async (edition, reads) => {
+    const here = { latitude: -41.2706, longitude: 173.284 };
+    const geolocation = new FakeGeolocation(here);
+    geolocation.granted = here;
+    const { store } = await storeFor(edition, {}, geolocation);
+    store.init();
+    await vi.waitFor(() => expect(store.all.length).toBeGreaterThan(0));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(store.position).toEqual(reads ? here : undefined);
+    expect(geolocation.calls).toBe(0);
+  });
+
   it("logs a failed start instead of leaving it unhandled", async () => {
     const lines: string[] = [];
     setLogSink((line) => lines.push(line));

@@ -60,6 +60,9 @@ const placesOnlyRefreshEditions: readonly string[] = [
   MivoEditions.ardley,
 ];
 
+/** Editions whose directory tabs read the position; there a position already allowed is read at start-up. */
+const positionEditions: readonly string[] = [MivoEditions.ardley, MivoEditions.wyncliff, MivoEditions.ferndell];
+
 const thingsToDoPlaceSubtypes: readonly PlaceSubtypes[] = [
   PlaceSubtypes.activities,
   PlaceSubtypes.movies,
@@ -148,7 +151,37 @@ export class MivoPlacesStore {
     this.preparing = true;
     whenIdle(() => {
       this.preparing = false;
-      this.subtypeLists();
+      const lists = this.subtypeLists();
+      if (!this.position) return;
+      this.measure();
+      // One subtype per idle moment, so a tap meanwhile waits for one sort at most.
+      const measured = this.measuredFor;
+      const waiting = [...lists.keys()];
+      const sortNext = () => {
+        const id = waiting.shift();
+        if (id === undefined || this.measuredFor !== measured) return;
+        this.ordered(`subtype:${id}`, () => lists.get(id) ?? []);
+        whenIdle(sortNext);
+      };
+      whenIdle(sortNext);
+    });
+  }
+
+  /**
+   * A position the reader has already allowed is read once the app is idle, so the
+   * directories open nearest first instead of re-sorting under the finger when the tab's
+   * own read answers. Nothing is asked of a reader who has not allowed it.
+   */
+  private readGrantedPositionSoon(): void {
+    whenIdle(() => {
+      this.geolocation
+        .grantedPosition()
+        .then((position) => {
+          if (!position || this.position) return;
+          runInAction(() => (this.position = position));
+          this.prepareSoon();
+        })
+        .catch(logFailure("[places:position] "));
     });
   }
 
@@ -177,6 +210,7 @@ export class MivoPlacesStore {
     this.clearStoredDetails().catch(logFailure("[places:details] "));
     const kbi = this.configStore.kbi;
     if (kbi === MivoEditions.wyncliff) this.moreStore.init();
+    if (positionEditions.includes(kbi)) this.readGrantedPositionSoon();
     if (kbi === MivoEditions.pellwick) {
       // Nothing is fetched at start-up here, so there is nothing to wait for.
       runInAction(() => (this.placesLoad = "loaded"));

@@ -1,6 +1,4 @@
 import { useParams } from "react-router";
-import { Funeral } from "../../mivo_funerals/models/Funeral";
-import { Job } from "../../mivo_jobs/models/Job";
 import { lazyScreen } from "../router/lazyScreen";
 import { isFuneralRouterObject, isPlacesRouterObject, isRouterObject } from "../router/routePayloads";
 import { useRouteState } from "../router/routeState";
@@ -22,12 +20,25 @@ const NewsDetailScreen = lazyScreen(() =>
 const PropertyDetails = lazyScreen(() =>
   import("../../mivo_property/screens/PropertyDetails").then((m) => m.PropertyDetails),
 );
-const FuneralDetailScreen = lazyScreen(() =>
-  import("../../mivo_funerals/screens/FuneralDetailScreen").then((m) => m.FuneralDetailScreen),
-);
 
-const JobDetailScreen = lazyScreen(() =>
-  import("../../mivo_jobs/screens/JobDetailScreen").then((m) => m.JobDetailScreen),
+// A funeral or a job payload is checked against its class, which comes with its screen's code.
+const FuneralRoute = lazyScreen(() =>
+  Promise.all([import("../../mivo_funerals/screens/FuneralDetailScreen"), import("../../mivo_funerals/models/Funeral")]).then(
+    ([{ FuneralDetailScreen }, { Funeral }]) =>
+      function FuneralRoute({ payload }: { payload: unknown }) {
+        if (!isFuneralRouterObject(payload) || !(payload.object instanceof Funeral)) return <EmptyRoutePage />;
+        const color = typeof payload.color === "number" ? payload.color : 0xff000000;
+        return <FuneralDetailScreen object={payload.object} color={color} />;
+      },
+  ),
+);
+const JobRoute = lazyScreen(() =>
+  Promise.all([import("../../mivo_jobs/screens/JobDetailScreen"), import("../../mivo_jobs/models/Job")]).then(
+    ([{ JobDetailScreen }, { Job }]) =>
+      function JobRoute({ payload }: { payload: unknown }) {
+        return payload instanceof Job ? <JobDetailScreen job={payload} /> : <EmptyRoutePage />;
+      },
+  ),
 );
 const MivoRadioPlay = lazyScreen(() => import("../../mivo_radio/screens/MivoRadioPlay").then((m) => m.MivoRadioPlay));
 
@@ -59,10 +70,7 @@ export function RadioPlayRoutePage() {
 }
 
 export function FuneralRoutePage() {
-  const { payload } = useRouteState();
-  if (!isFuneralRouterObject(payload) || !(payload.object instanceof Funeral)) return <EmptyRoutePage />;
-  const color = typeof payload.color === "number" ? payload.color : 0xff000000;
-  return <FuneralDetailScreen object={payload.object} color={color} />;
+  return <FuneralRoute payload={useRouteState().payload} />;
 }
 
 export function EventRoutePage() {
@@ -76,9 +84,7 @@ export function CivicEventRoutePage() {
 }
 
 export function JobRoutePage() {
-  const { payload } = useRouteState();
-  if (!(payload instanceof Job)) return <EmptyRoutePage />;
-  return <JobDetailScreen job={payload} />;
+  return <JobRoute payload={useRouteState().payload} />;
 }
 
 export function NoticesRoutePage() {

@@ -1,4 +1,4 @@
-import { PlaceDetail } from "../../mivo_places/models/PlaceDetail";
+import type { PlaceDetail } from "../../mivo_places/models/PlaceDetail";
 import type { MivoDatabase } from "../schema";
 import { guarded, readOne, StorageException, writeAll } from "../StorageException";
 
@@ -9,7 +9,10 @@ export class MivoStoragePlacesDetailsStore {
   get(id: number): Promise<PlaceDetail | null> {
     return guarded(async () => {
       const row = await readOne(this.db, "PlaceDetail", (details) => details.get(id));
-      return row ? PlaceDetail.fromRecord(row as unknown as Record<string, unknown>) : null;
+      if (!row) return null;
+      // The model comes with the code of the stores that read places, not with the first screen.
+      const { PlaceDetail: Model } = await import("../../mivo_places/models/PlaceDetail");
+      return Model.fromRecord(row as unknown as Record<string, unknown>);
     });
   }
 

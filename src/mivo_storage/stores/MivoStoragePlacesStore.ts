@@ -1,4 +1,4 @@
-import { Place } from "../../mivo_places/models/Place";
+import type { Place } from "../../mivo_places/models/Place";
 import type { MivoDatabase } from "../schema";
 import { guarded, readOne, writeAll } from "../StorageException";
 
@@ -9,7 +9,10 @@ export class MivoStoragePlacesStore {
   get(id: number): Promise<Place | null> {
     return guarded(async () => {
       const row = await readOne(this.db, "Place", (places) => places.get(id));
-      return row ? Place.fromRecord(row as unknown as Record<string, unknown>) : null;
+      if (!row) return null;
+      // The model comes with the code of the stores that read places, not with the first screen.
+      const { Place: Model } = await import("../../mivo_places/models/Place");
+      return Model.fromRecord(row as unknown as Record<string, unknown>);
     });
   }
 

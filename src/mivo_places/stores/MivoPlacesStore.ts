@@ -60,6 +60,9 @@ const placesOnlyRefreshEditions: readonly string[] = [
   MivoEditions.ardley,
 ];
 
+/** How long the lists' preparation waits for an idle moment at most. */
+const PREPARE_WITHIN_MS = 500;
+
 /** Editions whose directory tabs read the position; there a position already allowed is read at start-up. */
 const positionEditions: readonly string[] = [MivoEditions.ardley, MivoEditions.wyncliff, MivoEditions.ferndell];
 
@@ -104,6 +107,8 @@ export class MivoPlacesStore {
   private placesVersion = 0;
   /** What the places' distances were last measured from. */
   private measuredFor: { position: DevicePosition; version: number } | undefined;
+  /** Every place, nearest first, for `measuredFor`. */
+  private nearest: readonly Place[] = [];
   /** Nearest-first lists for `measuredFor`, by what they select; the next measurement drops them. */
   private readonly sortedLists = new Map<string, Place[]>();
   /** The places of each selection, in the order of `all`, for `membersVersion`. */
@@ -145,44 +150,34 @@ export class MivoPlacesStore {
     });
   }
 
-  /** Sorts the places into their subtypes while the app is idle, so a directory tap does not. */
+  /**
+   * Sorts the places into their subtypes, and nearest first once the position is known,
+   * soon after either arrives, so a directory tap does neither.
+   */
   private prepareSoon(): void {
     if (this.preparing) return;
     this.preparing = true;
     whenIdle(() => {
       this.preparing = false;
-      const lists = this.subtypeLists();
-      if (!this.position) return;
+      this.subtypeLists();
       this.measure();
-      // One subtype per idle moment, so a tap meanwhile waits for one sort at most.
-      const measured = this.measuredFor;
-      const waiting = [...lists.keys()];
-      const sortNext = () => {
-        const id = waiting.shift();
-        if (id === undefined || this.measuredFor !== measured) return;
-        this.ordered(`subtype:${id}`, () => lists.get(id) ?? []);
-        whenIdle(sortNext);
-      };
-      whenIdle(sortNext);
-    });
+    }, PREPARE_WITHIN_MS);
   }
 
   /**
-   * A position the reader has already allowed is read once the app is idle, so the
-   * directories open nearest first instead of re-sorting under the finger when the tab's
-   * own read answers. Nothing is asked of a reader who has not allowed it.
+   * A position the reader has already allowed is read at start-up, so the directories open
+   * nearest first instead of re-sorting under the finger when the tab's own read answers.
+   * Nothing is asked of a reader who has not allowed it.
    */
-  private readGrantedPositionSoon(): void {
-    whenIdle(() => {
-      this.geolocation
-        .grantedPosition()
-        .then((position) => {
-          if (!position || this.position) return;
-          runInAction(() => (this.position = position));
-          this.prepareSoon();
-        })
-        .catch(logFailure("[places:position] "));
-    });
+  private readGrantedPosition(): void {
+    this.geolocation
+      .grantedPosition()
+      .then((position) => {
+        if (!position || this.position) return;
+        runInAction(() => (this.position = position));
+        this.prepareSoon();
+      })
+      .catch(logFailure("[places:position] "));
   }
 
   private subtypeLists(): Map<number, Place[]> {
@@ -210,7 +205,7 @@ export class MivoPlacesStore {
     this.clearStoredDetails().catch(logFailure("[places:details] "));
     const kbi = this.configStore.kbi;
     if (kbi === MivoEditions.wyncliff) this.moreStore.init();
-    if (positionEditions.includes(kbi)) this.readGrantedPositionSoon();
+    if (positionEditions.includes(kbi)) this.readGrantedPosition();
     if (kbi === MivoEditions.pellwick) {
       // Nothing is fetched at start-up here, so there is nothing to wait for.
       runInAction(() => (this.placesLoad = "loaded"));
@@ -408,9 +403,8 @@ export class MivoPlacesStore {
   }
 
   /**
-   * Nearest first once the position is known: one walk over the places per position
-   * measures them all, and each selection is sorted once per measurement, however many
-   * pages ask. Without a position, a new random order at every call. Who belongs to a
+   * Nearest first once the position is known: the places are measured and sorted once per
+   * position, and each selection picks its places in that order once, however many pages ask. Without a position, a new random order at every call. Who belongs to a
    * selection is worked out once per list of places.
    */
   private ordered(selection: string, select: () => readonly Place[]): Place[] {
@@ -427,7 +421,9 @@ export class MivoPlacesStore {
     this.measure();
     let sorted = this.sortedLists.get(selection);
     if (!sorted) {
-      sorted = members.slice().sort((a, b) => a.distance - b.distance);
+      // The places were sorted once for this position: a selection keeps their order.
+      const chosen = new Set(members);
+      sorted = this.nearest.filter((place) => chosen.has(place));
       this.sortedLists.set(selection, sorted);
     }
     return sorted.slice();
@@ -441,7 +437,9 @@ export class MivoPlacesStore {
     const last = this.measuredFor;
     if (last && last.position === position && last.version === version) return;
     const { latitude, longitude } = position;
-    for (const place of this.all.slice()) place.distance = distanceKm(latitude, longitude, place.lat, place.lng);
+    const places = this.all.slice();
+    for (const place of places) place.distance = distanceKm(latitude, longitude, place.lat, place.lng);
+    this.nearest = places.sort((a, b) => a.distance - b.distance);
     this.measuredFor = { position, version };
     this.sortedLists.clear();
   }

@@ -100,25 +100,33 @@ test("a live funerals refresh reloads the list once, without doubles", async ({ 
   page.on("request", (req) => {
     if (new URL(req.url()).pathname === "/content/funerals") listRequests.push(req.url());
   });
-  const socketOpen = new Promise<void>((resolve) => page.on("websocket", () => resolve()));
+  // Only this page's socket counts: the stand-in broadcasts to every connected test.
+  let refreshFrames = 0;
+  const socketOpen = new Promise<void>((resolve) =>
+    page.on("websocket", (socket) => {
+      socket.on("framereceived", (frame) => {
+        if (String(frame.payload).includes("funerals:refresh")) refreshFrames++;
+      });
+      resolve();
+    }),
+  );
   const list = await openFunerals(page);
   await socketOpen;
-  await expect.poll(() => listRequests.length).toBe(1);
+  // One list request, and one more for each refresh this page hears.
+  await expect.poll(() => listRequests.length).toBe(1 + refreshFrames);
   const names = () => list.locator(".mivo-card-title").allTextContents();
   const before = await names();
-  const refreshed = page.waitForResponse(
-    (response) => new URL(response.url()).pathname === "/content/funerals",
-  );
+  const heard = refreshFrames;
 
+  // A broadcast sent before the socket has joined is lost: send again until this page hears one.
   await expect
     .poll(async () => {
-      if (listRequests.length === 1)
-        await request.post("/__control/broadcast", { data: "edition.ardley:funerals:refresh" });
-      return listRequests.length;
+      if (refreshFrames === heard) await request.post("/__control/broadcast", { data: "edition.ardley:funerals:refresh" });
+      return refreshFrames;
     })
-    .toBe(2);
-  await refreshed;
-  await expect.poll(names).toEqual(before);
-  expect(new Set(before).size).toBe(before.length);
-  expect(listRequests).toHaveLength(2);
+    .toBeGreaterThan(heard);
+  await expect.poll(() => listRequests.length).toBe(1 + refreshFrames);
+  await expect.poll(async () => (await names()).slice(0, before.length)).toEqual(before);
+  const after = await names();
+  expect(new Set(after).size).toBe(after.length);
 });

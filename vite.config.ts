@@ -1,6 +1,8 @@
-import { build, type Plugin } from "vite";
+import { build, loadEnv, type Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
+import { buildSettings } from "./src/env.js";
+import { newestPostsUrl } from "./src/mivo_news/api/newestPosts.js";
 
 // Tests read dates in one fixed zone; workers inherit this before they start.
 process.env.TZ = "Europe/London";
@@ -34,8 +36,23 @@ function testBuildBeside(): Plugin {
   };
 }
 
+/**
+ * The shell page asks for the newest posts while the code loads: the news client's start-up
+ * request takes that reply instead of sending its own once the code has run. The address is the
+ * client's own, from the same settings (the content API on the page's origin unless set).
+ */
+function preloadNewestPosts(mode: string): Plugin {
+  const env = loadEnv(mode, process.cwd(), "VITE_");
+  const apiBase = env.VITE_API_BASE ? env.VITE_API_BASE.replace(/\/?$/, "/") : new URL(buildSettings.apiBase).pathname;
+  const href = newestPostsUrl(apiBase, env.VITE_API_KEY || buildSettings.apiKey);
+  return {
+    name: "mivo-preload-newest-posts",
+    transformIndexHtml: () => [{ tag: "link", attrs: { rel: "preload", as: "fetch", crossorigin: "anonymous", href }, injectTo: "head" }],
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), ...(variant === undefined && mode === "production" ? [testBuildBeside()] : [])],
+  plugins: [react(), preloadNewestPosts(mode), ...(variant === undefined && mode === "production" ? [testBuildBeside()] : [])],
   define: { __MIVO_TEST_BUILD__: JSON.stringify(variant === "test" || mode === "test") },
   // The manifest lets a test check which code the entry chunk pulls in.
   build: { outDir: "dist", sourcemap: true, chunkSizeWarningLimit: 2000, manifest: true },

@@ -1,5 +1,5 @@
 import type { Page, Route } from "@playwright/test";
-import { expect, expectNoSeriousA11yViolations, test } from "./support";
+import { expect, expectNoSeriousA11yViolations, test, untilPostsStored } from "./support";
 
 // Start-up as a reader sees it: stored cards before the reply, the reply on top, and nothing of
 // the other tabs asked for before the first card. Requests are held and counted on this page only.
@@ -12,6 +12,7 @@ const titles = (page: Page) => page.locator(".news-page.current .mivo-card-title
 async function storePosts(page: Page): Promise<void> {
   await page.goto("/");
   await expect(cards(page).first()).toBeVisible();
+  await untilPostsStored(page);
 }
 
 test("with the posts request held 3 s, stored cards show first and the reply lands on top without moving the reader", async ({

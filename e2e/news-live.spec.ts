@@ -1,5 +1,5 @@
 import { type APIRequestContext, type Page } from "@playwright/test";
-import { expect, expectNoSeriousA11yViolations, test } from "./support";
+import { expect, expectNoSeriousA11yViolations, test, untilPostsStored } from "./support";
 
 // Other test files share the stand-in: this one only broadcasts, kills sockets and
 // reads the request log filtered by path and time, never resets it.
@@ -111,6 +111,7 @@ const listStates = (page: Page) =>
 test("offline, a second start shows the stored news at once", async ({ page }) => {
   await page.goto("/");
   await expect.poll(async () => (await listStates(page)).sport?.items ?? 0).toBeGreaterThan(0);
+  await untilPostsStored(page);
   const online = await listStates(page);
 
   await page.route("**/content/**", (route) => route.abort("internetdisconnected"));

@@ -50,3 +50,31 @@ export async function expectNoSeriousA11yViolations(page: Page, options: { inclu
 
 /** The main tabs of the Ardley build, in strip order. */
 export const ardleyTabs = ["News", "Property", "To Do", "Funerals", "Jobs", "Dine Shop Stay", "Professionals", "Flights", "More"];
+
+/**
+ * Waits until the page's local database holds posts. A first start shows the reply's cards before
+ * it writes them, so a test that restarts to read stored posts waits for this first.
+ */
+export async function untilPostsStored(page: Page) {
+  const stored = () =>
+    page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const open = indexedDB.open("mivo");
+          open.onerror = () => resolve(0);
+          open.onsuccess = () => {
+            const db = open.result;
+            try {
+              const count = db.transaction("Post").objectStore("Post").count();
+              count.onsuccess = () => resolve(count.result);
+              count.onerror = () => resolve(0);
+            } catch {
+              resolve(0);
+            } finally {
+              db.close();
+            }
+          };
+        }),
+    );
+  await expect.poll(stored).toBeGreaterThan(0);
+}

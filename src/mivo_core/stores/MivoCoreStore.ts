@@ -107,7 +107,10 @@ export class MivoCoreStore {
   get newsFetchStore(): MivoNewsFetchStore {
     return this.once(
       "newsFetchStore",
-      () => new MivoNewsFetchStore(this.newsClientCF, this.configStore, this.newsFilterStore, this.storageStore),
+      () =>
+        new MivoNewsFetchStore(this.newsClientCF, this.configStore, this.newsFilterStore, this.storageStore, () =>
+          Promise.race([this.firstScreen.shown, new Promise<void>((resolve) => setTimeout(resolve, FIRST_LIST_GRACE_MS))]),
+        ),
     );
   }
   get newsPaginationStore(): MivoNewsPaginationStore {
@@ -235,10 +238,11 @@ export class MivoCoreStore {
   readonly firstScreen = new FirstScreen();
 
   /**
-   * Opens the local store (the only step waited for), then starts the stores in a fixed order:
+   * Opens the local store, then starts the stores in a fixed order:
    * what the first screen shows at once, and the rest (the other tabs, the takeover, flights, the
    * socket) once the first screen is shown, so they do not hold up its first card. A feature
-   * that fails to start is logged; the others still start.
+   * that fails to start is logged; the others still start. Settles once the first render has
+   * something to draw (see `firstRenderReady`); fails only when the local store cannot open.
    */
   async init(): Promise<void> {
     // The local store starts opening first, and the first screen's posts are asked for while it does.
@@ -270,6 +274,7 @@ export class MivoCoreStore {
       .catch(() => undefined)
       .finally(() => setTimeout(() => this.firstScreen.markShown(), FIRST_LIST_GRACE_MS));
     const cap = setTimeout(() => this.firstScreen.markShown(), FIRST_SCREEN_CAP_MS);
+    const firstRender = this.firstRenderReady();
     void this.firstScreen.shown.then(() => {
       clearTimeout(cap);
       startAll(takeover);
@@ -286,6 +291,22 @@ export class MivoCoreStore {
         });
       });
     });
+    await firstRender;
+  }
+
+  /**
+   * What the first render waits for, so it draws the first cards with the shell instead of
+   * drawing the shell twice: the stored posts, and with none stored a reply that comes at once.
+   * A slow reply or a slow read does not hold the shell back for long.
+   */
+  private firstRenderReady(): Promise<void> {
+    const fetchStore = this.newsFetchStore;
+    const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+    return Promise.race([
+      fetchStore.firstFilled,
+      fetchStore.storedRead.then(() => wait(FIRST_REPLY_WAIT_MS)),
+      wait(STORED_READ_WAIT_MS),
+    ]);
   }
 
   /** Resized-image address for one of the size presets; "" when there is no image. */
@@ -337,6 +358,10 @@ const EARLY = new Set(["config", "storage", "newsClient", "news", "ads", "webVie
 
 /** After the first list's reply, the time its first card has to paint before the rest starts anyway. */
 const FIRST_LIST_GRACE_MS = 1000;
+/** With nothing stored, how long the first render waits for the reply before it draws the shell alone. */
+const FIRST_REPLY_WAIT_MS = 150;
+/** The longest the first render waits for the stored posts. */
+const STORED_READ_WAIT_MS = 500;
 /** The longest the rest of start-up waits for the first screen. */
 const FIRST_SCREEN_CAP_MS = 5000;
 

@@ -60,6 +60,8 @@ function query(url: string): [string, string][] {
 describe("request addresses", () => {
   it.each([
     ["newest posts", (c: CloudFlareClient) => c.fetchNews("", NewsType.sport), "posts", [["type", "2"]]],
+    // The address the shell page preloads.
+    ["newest posts of all news", (c: CloudFlareClient) => c.fetchNews("", NewsType.all), "posts", [["type", "0"]]],
     ["older posts", (c: CloudFlareClient) => c.fetchNews("2024-03-01T09:00:00Z", NewsType.all), "posts", [["ksuid", "1709283600"], ["type", "0"]]],
     ["one post", (c: CloudFlareClient) => c.fetchPost("48229"), "posts/48229", []],
     ["one post by slug", (c: CloudFlareClient) => c.fetchPost("rates-rise", { slug: true }), "posts/rates-rise", [["slug", "1"]]],

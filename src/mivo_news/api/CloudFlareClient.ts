@@ -12,7 +12,8 @@ import { parseIsoDateTime } from "../../mivo_core/models/isoDateTime";
 import { Hide } from "../models/Hide";
 import { Post } from "../models/Post";
 import { PostHtml } from "../models/PostHtml";
-import type { NewsType } from "../models/newsEnums";
+import { NewsType } from "../models/newsEnums";
+import { newestPostsUrl } from "./newestPosts";
 
 export interface NewsClientOptions {
   /** Content API root ending in "/"; the build's setting by default. */
@@ -49,7 +50,10 @@ export class CloudFlareClient {
   }
 
   private get(path: string, query: [string, string | number][]) {
-    const url = buildUrl(this.apiBase, path, [["key", this.config.apiKey], ...query]);
+    return this.at(buildUrl(this.apiBase, path, [["key", this.config.apiKey], ...query]));
+  }
+
+  private at(url: string) {
     return { url, reply: () => getJson(url, { fetchImpl: this.fetchImpl }) };
   }
 
@@ -57,7 +61,8 @@ export class CloudFlareClient {
   async fetchNews(date: string, newsType: NewsType): Promise<Post[]> {
     const query: [string, string | number][] =
       date === "" ? [["type", newsType.index]] : [["ksuid", epochSecondsOf(date)], ["type", newsType.index]];
-    const { url, reply } = this.get("posts", query);
+    const { url, reply } =
+      date === "" && newsType === NewsType.all ? this.at(newestPostsUrl(this.apiBase, this.config.apiKey)) : this.get("posts", query);
     const { status, json } = await reply();
     if (status !== 200) return [];
     const list = json === null ? [] : listOf(json, url);

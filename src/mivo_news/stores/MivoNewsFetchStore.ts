@@ -5,6 +5,7 @@ import { logFailure } from "../../mivo_config/logDebounced";
 import { MivoEditions } from "../../mivo_config/models/MivoEditions";
 import type { MivoConfigStore } from "../../mivo_config/stores/MivoConfigStore";
 import { fastHash } from "../../mivo_storage/fastHash";
+import { newestStoredPage } from "../../mivo_storage/stores/MivoStorageNewsStore";
 import type { MivoStorageStore } from "../../mivo_storage/stores/MivoStorageStore";
 import type { Content } from "../../mivo_widgets/content/Content";
 import { parseHtmlContent } from "../../mivo_widgets/content/parseHtmlContent";
@@ -39,6 +40,12 @@ const resetAndReloadEditions: Readonly<Record<string, readonly NewsType[]>> = {
 let emptyNews: IPromiseBasedObservable<Post[]> | undefined;
 let emptyHTML: IPromiseBasedObservable<PostHtml> | undefined;
 let emptyPost: IPromiseBasedObservable<Post> | undefined;
+
+/** A promise settled once from outside; later calls do nothing. */
+class Signal {
+  settle!: () => void;
+  readonly settled = new Promise<void>((resolve) => (this.settle = resolve));
+}
 
 /** "yyyy-MM-dd HH:mm:ss.SSS" of the local time. */
 function localNowText(now: Date): string {
@@ -102,12 +109,39 @@ export class MivoNewsFetchStore {
   }
 
   private earlyNewest: Promise<Post[]> | undefined;
+  private readonly storedReadSignal = new Signal();
+  private readonly firstFillSignal = new Signal();
+  private replyStoring: Promise<void> | undefined;
+
+  /**
+   * Settles once the start-up fill has put in what the first screen can show without waiting for
+   * the network: the stored posts, or with none stored the reply's, or nothing once the reply has
+   * failed. Never rejects.
+   */
+  get firstFilled(): Promise<void> {
+    return this.firstFillSignal.settled;
+  }
+
+  /**
+   * While lists show a start-up reply that is not written yet: settles once it is written (or its
+   * write has failed), for such a list pages on from the store only then. Never rejects.
+   */
+  get unstoredReply(): Promise<void> | undefined {
+    return this.replyStoring;
+  }
+
+  /** Settles once the start-up fill has read the stored posts (whether or not there were any). Never rejects. */
+  get storedRead(): Promise<void> {
+    return this.storedReadSignal.settled;
+  }
 
   constructor(
     readonly client: CloudFlareClient,
     readonly configStore: MivoConfigStore,
     readonly filterStore: MivoNewsFilterStore,
     readonly storageStore: MivoStorageStore,
+    /** Settles once the first screen's cards are painted; the start-up reply is stored after that. */
+    private readonly firstPaint: () => Promise<void> = () => new Promise<void>((resolve) => afterNextPaint(resolve)),
   ) {
     makeObservable<MivoNewsFetchStore, "optimisedAuthorImage">(
       this,
@@ -235,12 +269,21 @@ export class MivoNewsFetchStore {
     this.earlyNewest.catch(() => undefined);
   }
 
-  private async listRequest(date: string, newsType: NewsType): Promise<Post[]> {
+  /**
+   * Asks for a list of posts and stores the reply. `beforeStoring` sees the reply first: the
+   * start-up fill shows it from there, so its first card does not wait for the write.
+   */
+  private async listRequest(
+    date: string,
+    newsType: NewsType,
+    beforeStoring?: (posts: readonly Post[]) => Promise<void> | void,
+  ): Promise<Post[]> {
     const early = date === "" && newsType === NewsType.all ? this.earlyNewest : undefined;
     this.earlyNewest = undefined;
     const request = early ?? this.client.fetchNews(date, newsType);
     runInAction(() => (this.fetchNewsFuture = fromPromise(request)));
     const posts = await request;
+    await beforeStoring?.(posts);
     const joins = await this.joinsOfReply(posts);
     await this.writeToStorage(posts);
     this.noteReply(date, newsType, posts.length);
@@ -390,37 +433,70 @@ export class MivoNewsFetchStore {
   /**
    * The start-up fill: the newest posts are asked for at once, the lists show their stored
    * posts as soon as they are read, and the reply then goes on top as a live refresh's does
-   * (no reset, the reader's place kept). A list with nothing stored keeps loading until the
-   * reply is in. Offline or failing, the lists show what is stored; the failure is passed on.
+   * (no reset, the reader's place kept). A list with nothing stored takes its first page
+   * straight from the reply, the page the store would give once the reply is written, and the
+   * write follows its paint. Offline or failing, the lists show what is stored; the failure is
+   * passed on.
    */
   private async initFromStorageThenReply(): Promise<void> {
-    // The filter store makes the lists' controllers in the same start-up turn, just after this.
-    await Promise.resolve();
-    const categories = [...this.filterStore.pagingControllers.keys()];
-    // The stored posts are read before the reply is written, so its write never holds them up.
-    const filled = Promise.all(
-      categories.map((newsType) =>
-        this.firstFill(newsType, false).catch(logFailure(`[news:init:${String(newsType)}] `)),
-      ),
-    );
-    await filled;
-    // Stored cards are painted before the reply's reading, writing and merging take the main thread;
-    // with nothing stored the reply is what the first screen waits for, and it goes at once.
-    const shown = categories.some((newsType) => (this.filterStore.pagingControllers.get(newsType)?.itemList?.length ?? 0) > 0);
-    if (shown) await new Promise<void>((resolve) => afterNextPaint(resolve));
-    const { failed, error } = await this.listRequest("", NewsType.all).then(
-      () => ({ failed: false, error: undefined as unknown }),
-      (error: unknown) => ({ failed: true, error }),
-    );
-    await Promise.all(
-      categories.map((newsType) => this.topUp(newsType).catch(logFailure(`[news:init:${String(newsType)}] `))),
-    );
-    for (const newsType of categories) {
-      if (this.filterStore.pagingControllers.get(newsType)?.itemList?.length === 0) {
-        this.configStore.logDebounced(`!!! WARN !!! initPagingControllers = [] for ${String(newsType)}`);
+    const replyStored = new Signal();
+    try {
+      // The filter store makes the lists' controllers in the same start-up turn, just after this.
+      await Promise.resolve();
+      const categories = [...this.filterStore.pagingControllers.keys()];
+      const itemCount = (newsType: NewsType) => this.filterStore.pagingControllers.get(newsType)?.itemList?.length ?? 0;
+      // The stored posts are read before the reply is written, so its write never holds them up.
+      await Promise.all(
+        categories.map((newsType) =>
+          this.firstFill(newsType, false).catch(logFailure(`[news:init:${String(newsType)}] `)),
+        ),
+      );
+      this.storedReadSignal.settle();
+      // Stored cards are painted before the reply's reading, writing and merging take the main thread.
+      if (categories.some((newsType) => itemCount(newsType) > 0)) {
+        this.firstFillSignal.settle();
+        await this.firstPaint();
       }
+      const { failed, error } = await this.listRequest("", NewsType.all, async (posts) => {
+        const filled = runInAction(() => categories.filter((newsType) => this.fillFromReply(newsType, posts)));
+        if (filled.length > 0) this.replyStoring = replyStored.settled;
+        this.firstFillSignal.settle();
+        if (filled.length > 0) await this.firstPaint();
+      }).then(
+        () => ({ failed: false, error: undefined as unknown }),
+        (error: unknown) => ({ failed: true, error }),
+      );
+      this.firstFillSignal.settle();
+      replyStored.settle();
+      this.replyStoring = undefined;
+      await Promise.all(
+        categories.map((newsType) => this.topUp(newsType).catch(logFailure(`[news:init:${String(newsType)}] `))),
+      );
+      for (const newsType of categories) {
+        if (this.filterStore.pagingControllers.get(newsType)?.itemList?.length === 0) {
+          this.configStore.logDebounced(`!!! WARN !!! initPagingControllers = [] for ${String(newsType)}`);
+        }
+      }
+      if (failed) throw error;
+    } finally {
+      this.storedReadSignal.settle();
+      this.firstFillSignal.settle();
+      replyStored.settle();
+      this.replyStoring = undefined;
     }
-    if (failed) throw error;
+  }
+
+  /**
+   * Fills a list that is still unfilled with its first page out of a reply not stored yet: the
+   * page reading the store back would give. True when it filled the list.
+   */
+  private fillFromReply(newsType: NewsType, posts: readonly Post[]): boolean {
+    const controller = this.filterStore.pagingControllers.get(newsType);
+    if (!controller || controller.itemList !== null) return false;
+    const page = newestStoredPage(posts, newsType);
+    if (page.length === 0) return false;
+    controller.appendPage(page, 1);
+    return true;
   }
 
   /**

@@ -29,6 +29,9 @@ export class MivoNewsPaginationStore {
    * dropped; the list asks again for its new state.
    */
   async update(pageKey: number, newsType: NewsType): Promise<void> {
+    // A list filled straight from the start-up reply reads on in the store once that reply is in it.
+    const unstored = this.fetchStore.unstoredReply;
+    if (unstored) await unstored;
     const controller = this.filterStore.pagingControllers.get(newsType);
     const shown = controller?.itemList;
     if (!controller || !shown) return;

@@ -78,6 +78,21 @@ export class MivoStorageNewsStore {
   }
 }
 
+/**
+ * The first page `getPosts(0, newsType)` gives once `posts` alone are stored under that category:
+ * as they read back, newest first, equal dates by key as the index orders them, a post listed
+ * twice once (the later one, as the write leaves it).
+ */
+export function newestStoredPage(posts: readonly Post[], newsType: NewsType): Post[] {
+  const byKey = new Map<string, Post>();
+  for (const post of posts) if (!post.isEmpty) byKey.set(fastHashKey(post.id), post);
+  return [...byKey]
+    .filter(([, post]) => post.newsType === newsType)
+    .sort(([keyA, a], [keyB, b]) => (a.date !== b.date ? (a.date < b.date ? 1 : -1) : keyA < keyB ? 1 : keyA > keyB ? -1 : 0))
+    .slice(0, POSTS_PAGE_SIZE)
+    .map(([, post]) => Post.fromRecord(post.toRecord() as unknown as Record<string, unknown>));
+}
+
 /** Up to `limit` values of the range, from its end backwards, after skipping `skip`. */
 function newestFirst(index: RecordsIndex, range: IDBKeyRange, skip: number, limit: number): Promise<unknown[]> {
   return new Promise((resolve, reject) => {

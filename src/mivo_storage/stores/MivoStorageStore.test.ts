@@ -8,7 +8,7 @@ import { Place } from "../../mivo_places/models/Place";
 import { PlaceDetail } from "../../mivo_places/models/PlaceDetail";
 import { fastHash, fastHashKey } from "../fastHash";
 import { MivoStorageStore, StorageException, StorageNotReadyError } from "./MivoStorageStore";
-import { POSTS_PAGE_SIZE } from "./MivoStorageNewsStore";
+import { newestStoredPage, POSTS_PAGE_SIZE } from "./MivoStorageNewsStore";
 
 let counter = 0;
 const opened: MivoStorageStore[] = [];
@@ -173,6 +173,24 @@ describe("MivoStorageNewsStore", () => {
     expect(found?.title).toBe("Rates rise & fees fall! #2 100%");
     expect(found?.newsType).toBe(NewsType.sport);
     expect(await store.news.get(fastHash("nope"))).toBeNull();
+  });
+
+  it("gives, for a reply not yet stored, the first page the store reads back once it is", async () => {
+    // Shared dates (ordered by key), a post listed twice with a new category, other categories,
+    // the empty post, and more than one page of one category.
+    const reply = [
+      ...Array.from({ length: POSTS_PAGE_SIZE + 5 }, (_, i) => post(`n${i}`, NewsType.news, i % 7, { onTapPath: "/x" })),
+      post("s1", NewsType.sport, 3),
+      post("s2", NewsType.sport, 3),
+      post("n4", NewsType.sport, 50, { title: "moved" }),
+      Post.empty,
+    ];
+    const store = await openStore();
+    await store.news.putAll(reply);
+    for (const category of [NewsType.news, NewsType.sport, NewsType.rural]) {
+      const page = newestStoredPage(reply, category);
+      expect(page.map((p) => ({ ...p }))).toEqual((await store.news.getPosts(0, category)).map((p) => ({ ...p })));
+    }
   });
 
   it("reads a post back equal in every field but the tap path", async () => {

@@ -3,7 +3,8 @@ import { AdBlock, IN_STORY_BLOCK } from "../../mivo_ads/views/AdBlock";
 import { ContentType, type Content, type ContentImg } from "../../mivo_widgets/content/Content";
 import { RichTextBlock } from "../../mivo_widgets/content/blocks";
 import { HtmlView } from "../../mivo_widgets/content/SanitizedHtml";
-import { sanitizeHtmlList, useSanitizerReady, type SafeHtml } from "../../mivo_widgets/content/sanitizeHtml";
+import { sanitizeContent } from "../../mivo_widgets/content/sanitizeContent";
+import { useSanitizerReady, type SafeHtml } from "../../mivo_widgets/content/sanitizeHtml";
 import { CircularProgress } from "../../mivo_widgets/paging/PagedListView";
 import { ImageErrorDisplay } from "../../mivo_widgets/views/BlurHashView";
 import { MivoVideo } from "./MivoVideo";
@@ -14,26 +15,11 @@ const IN_STORY_HEIGHT = 250;
 
 /**
  * The sanitised HTML of the body's paragraphs (keeping the YouTube frames) and of its
- * lists and rich text (keeping none), by block position; in two passes.
+ * lists and rich text (keeping none), by block position.
  */
 export function sanitizeNewsBody(content: readonly Content[]): (SafeHtml | undefined)[] {
-  const safe: (SafeHtml | undefined)[] = new Array(content.length).fill(undefined);
-  const pass = (pick: (block: Content) => string | undefined, frames: boolean) => {
-    const at: number[] = [];
-    const html: string[] = [];
-    content.forEach((block, index) => {
-      const fragment = pick(block);
-      if (fragment === undefined) return;
-      at.push(index);
-      html.push(fragment);
-    });
-    sanitizeHtmlList(html, { allowYouTubeEmbeds: frames }).forEach((fragment, i) => {
-      safe[at[i]] = frames ? lazyFrames(fragment) : fragment;
-    });
-  };
-  pass((block) => (block.type === ContentType.p ? block.p?.html : undefined), true);
-  pass((block) => block.ul?.html ?? block.richText?.html, false);
-  return safe;
+  const safe = sanitizeContent(content, (block) => ({ allowYouTubeEmbeds: block.type === ContentType.p }));
+  return safe.map((html, index) => (html !== undefined && content[index].type === ContentType.p ? lazyFrames(html) : html));
 }
 
 /** Video frames below the fold load when the reader gets near them, not with the article. */

@@ -24,7 +24,10 @@ export const EmbedType = defineEnum("EmbedType", [["youTube", "youTube"]]);
 export type EmbedTypeMember = (typeof EmbedType.values)[number];
 
 export interface ContentP {
-  /** The paragraph's outer HTML, or a generated YouTube frame. Not yet sanitised. */
+  /**
+   * The paragraph's outer HTML, or a generated YouTube frame: sanitised once the sanitiser was
+   * ready when the body was cut, else as written (see `sanitizeContent`).
+   */
   readonly html: string;
 }
 export interface ContentImg {
@@ -36,11 +39,11 @@ export interface ContentVideo {
   caption?: string;
 }
 export interface ContentUl {
-  /** The list's outer HTML. Not yet sanitised. */
+  /** The list's outer HTML; sanitised as `ContentP.html` is. */
   readonly html: string;
 }
 export interface ContentRichText {
-  /** The element's outer HTML (loose text comes wrapped in a paragraph). Not yet sanitised. */
+  /** The element's outer HTML (loose text comes wrapped in a paragraph); sanitised as `ContentP.html` is. */
   readonly html: string;
 }
 export interface ContentEmbed {

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { MivoContent } from "./MivoContent";
 import { parseHtmlContent } from "./parseHtmlContent";
-import { sanitizeHtmlListWith } from "./sanitizeHtml";
+import { parseHtmlContentWith, sanitizeHtmlListWith } from "./sanitizeHtml";
 
 declare global {
   interface Window {
@@ -9,6 +9,8 @@ declare global {
     __mivoContentTest?: { html?: string; screen?: string };
     /** Both sanitiser engines, for a test that they agree. */
     __mivoSanitizers?: typeof sanitizeHtmlListWith;
+    /** Bodies cut through either engine, for the same test. */
+    __mivoCutters?: typeof parseHtmlContentWith;
   }
 }
 
@@ -17,7 +19,10 @@ declare global {
  * nothing from the address or the network, so in a shipped build it shows an empty page.
  */
 export function ContentTestPage() {
-  if (typeof window !== "undefined") window.__mivoSanitizers = sanitizeHtmlListWith;
+  if (typeof window !== "undefined") {
+    window.__mivoSanitizers = sanitizeHtmlListWith;
+    window.__mivoCutters = parseHtmlContentWith;
+  }
   const [content] = useState(() => {
     const given = typeof window === "undefined" ? undefined : window.__mivoContentTest;
     return parseHtmlContent(typeof given?.html === "string" ? given.html : "", String(given?.screen ?? ""));

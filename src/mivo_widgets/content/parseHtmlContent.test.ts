@@ -25,6 +25,10 @@ function textOf(blocks: Content[]): string {
   return words(new DOMParser().parseFromString(html, "text/html").body.textContent);
 }
 
+// Blocks come out of the sanitiser: kept links get rel="noopener noreferrer", frames a written-out allowfullscreen.
+const safeFrame = (id: string) => youTubeFrame(id).replace("allowfullscreen>", 'allowfullscreen="">');
+const REL = ' rel="noopener noreferrer"';
+
 const paras = (n: number) => Array.from({ length: n }, (_, i) => `<p>P${i + 1}</p>`).join("");
 
 describe("parseHtmlContent", () => {
@@ -36,19 +40,19 @@ describe("parseHtmlContent", () => {
   });
 
   it.each([
-    ["short link in [embed] gives the frame", "<p>[embed]https://youtu.be/M7lc1UVf-VE[/embed]</p>", [`p:${youTubeFrame("M7lc1UVf-VE")}`]],
+    ["short link in [embed] gives the frame", "<p>[embed]https://youtu.be/M7lc1UVf-VE[/embed]</p>", [`p:${safeFrame("M7lc1UVf-VE")}`]],
     ["two path segments give the paragraph", "<p>[embed]https://youtu.be/a/b[/embed]</p>", ["p:<p>[embed]https://youtu.be/a/b[/embed]</p>"]],
     ["exactly [embed] is a plain paragraph", "<p>[embed]</p>", ["p:<p>[embed]</p>"]],
     ["empty embed is a plain paragraph", "<p>[embed][/embed]</p>", ["p:<p>[embed][/embed]</p>"]],
     ["an id with markup takes the not-a-video path", '<p>[embed]https://youtu.be/x"onload="alert(1)[/embed]</p>', ['p:<p>[embed]https://youtu.be/x"onload="alert(1)[/embed]</p>']],
     ["an id with an escaped quote takes the not-a-video path", "<p>[embed]https://youtu.be/a%22b[/embed]</p>", ["p:<p>[embed]https://youtu.be/a%22b[/embed]</p>"]],
     ["a malformed address takes the not-a-video path", "<p>[embed]https://[::1[/embed]</p>", ["p:<p>[embed]https://[::1[/embed]</p>"]],
-    ["a query is not part of the id", "<p>[embed]https://youtu.be/abc_D-9?t=42[/embed]</p>", [`p:${youTubeFrame("abc_D-9")}`]],
-    ["a short link in a div gives the frame", "<div> https://youtu.be/dQw4w9WgXcQ </div>", [`p:${youTubeFrame("dQw4w9WgXcQ")}`]],
+    ["a query is not part of the id", "<p>[embed]https://youtu.be/abc_D-9?t=42[/embed]</p>", [`p:${safeFrame("abc_D-9")}`]],
+    ["a short link in a div gives the frame", "<div> https://youtu.be/dQw4w9WgXcQ </div>", [`p:${safeFrame("dQw4w9WgXcQ")}`]],
     ["a div without a short link keeps its text", "<div>https://vimeo.com/1</div>", ["rich:<p>https://vimeo.com/1</p>"]],
     ["a div whose short link is not one segment keeps its text", "<div>https://youtu.be/a/b</div>", ["rich:<p>https://youtu.be/a/b</p>"]],
-    ["a div with a linked short link keeps the link", '<div><a href="https://youtu.be/abc">https://youtu.be/abc</a></div>', ['rich:<p><a href="https://youtu.be/abc">https://youtu.be/abc</a></p>', "href"]],
-    ["an [embed] paragraph with whitespace around gives the frame", "<p>\n [embed]https://youtu.be/abc[/embed] </p>", [`p:${youTubeFrame("abc")}`]],
+    ["a div with a linked short link keeps the link", '<div><a href="https://youtu.be/abc">https://youtu.be/abc</a></div>', [`rich:<p><a href="https://youtu.be/abc"${REL}>https://youtu.be/abc</a></p>`, "href"]],
+    ["an [embed] paragraph with whitespace around gives the frame", "<p>\n [embed]https://youtu.be/abc[/embed] </p>", [`p:${safeFrame("abc")}`]],
     ["a YouTube iframe gives an embed block", '<iframe src="https://www.youtube.com/embed/abc"></iframe>', ["embed:youTube"]],
     ["a foreign iframe gives nothing", '<iframe src="https://evil.example/embed"></iframe>', []],
     ["an iframe without src gives nothing", "<iframe></iframe>", []],
@@ -65,7 +69,7 @@ describe("parseHtmlContent", () => {
     ["an image without src gives nothing", "<img alt=x>", []],
     ["a video without src has the source text null", "<video></video>", ["video:null"]],
     ["a caption sets the image before it", '<figure><img src="https://x.example/a.jpg"><figcaption>The <b>quay</b></figcaption></figure>', ["img:https://x.example/a.jpg|The quay"]],
-    ["a caption reaches back over links and paragraphs", '<img src="https://x.example/a.jpg"><p><a href="https://x.example">x</a></p><figcaption>Late</figcaption>', ["img:https://x.example/a.jpg|Late", 'p:<p><a href="https://x.example">x</a></p>', "href"]],
+    ["a caption reaches back over links and paragraphs", '<img src="https://x.example/a.jpg"><p><a href="https://x.example">x</a></p><figcaption>Late</figcaption>', ["img:https://x.example/a.jpg|Late", `p:<p><a href="https://x.example"${REL}>x</a></p>`, "href"]],
     ["a caption goes to the last image, not an earlier one", '<img src="https://x.example/1.jpg"><img src="https://x.example/2.jpg"><figcaption>Two</figcaption>', ["img:https://x.example/1.jpg", "img:https://x.example/2.jpg|Two"]],
     ["a caption follows the last media kind", '<img src="https://x.example/1.jpg"><video src="https://x.example/v.mp4"></video><figcaption>Clip</figcaption>', ["img:https://x.example/1.jpg", "video:https://x.example/v.mp4|Clip"]],
     ["a caption with no media before it is dropped", "<figcaption>Orphan</figcaption><p>Text</p>", ["p:<p>Text</p>"]],
@@ -74,8 +78,8 @@ describe("parseHtmlContent", () => {
   });
 
   it.each([
-    ["a link in a paragraph follows the paragraph", '<p>See <a href="https://x.example">this</a></p>', ['p:<p>See <a href="https://x.example">this</a></p>', "href"]],
-    ["a list and its links", '<ul><li><a href="https://x.example/1">1</a></li><li>2</li></ul>', ['ul:<ul><li><a href="https://x.example/1">1</a></li><li>2</li></ul>', "href"]],
+    ["a link in a paragraph follows the paragraph", '<p>See <a href="https://x.example">this</a></p>', [`p:<p>See <a href="https://x.example"${REL}>this</a></p>`, "href"]],
+    ["a list and its links", '<ul><li><a href="https://x.example/1">1</a></li><li>2</li></ul>', [`ul:<ul><li><a href="https://x.example/1"${REL}>1</a></li><li>2</li></ul>`, "href"]],
     ["a div holding paragraphs gives the paragraphs", "<div><p>A</p><div><p>B</p></div></div>", ["p:<p>A</p>", "p:<p>B</p>"]],
   ])("nesting: %s", (_name, html, expected) => {
     expect(shape(parseHtmlContent(html, "news"))).toEqual(expected);
@@ -144,7 +148,7 @@ describe("parseHtmlContent", () => {
   it("counts blocks of every kind for the ad position, so earlier links move it forward", () => {
     const html = '<p><a href="https://x.example">a</a></p><img src="https://x.example/i.jpg"><p>2</p><p>3</p><p>4</p>';
     expect(shape(parseHtmlContent(html, "news"))).toEqual([
-      'p:<p><a href="https://x.example">a</a></p>',
+      `p:<p><a href="https://x.example"${REL}>a</a></p>`,
       "href",
       "ad",
       "img:https://x.example/i.jpg",
@@ -159,7 +163,7 @@ describe("parseHtmlContent", () => {
     expect(blocks.map((b) => b.type)).toEqual([ContentType.p, ContentType.p, ContentType.ad, ContentType.p, ContentType.p]);
   });
 
-  it("keeps hostile markup as inert text of its blocks and runs nothing while parsing", () => {
+  it("cuts hostile markup into sanitised blocks and runs nothing while parsing", () => {
     const marker = window as unknown as { __parsed?: number };
     const html = [
       '<p>Hi <img src="x" onerror="window.__parsed=1"></p>',
@@ -171,8 +175,8 @@ describe("parseHtmlContent", () => {
     const blocks = parseHtmlContent(html, "news");
     expect(marker.__parsed).toBeUndefined();
     expect(shape(blocks)).toEqual([
-      'p:<p>Hi <img src="x" onerror="window.__parsed=1"></p>',
-      'p:<p><a href="javascript:window.__parsed=3">tap</a></p>',
+      "p:<p>Hi <img></p>",
+      "p:<p><a>tap</a></p>",
       "href",
     ]);
   });

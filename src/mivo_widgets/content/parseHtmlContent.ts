@@ -1,4 +1,6 @@
 import { ContentType, contentBlocks, EmbedType, type Content, type ContentTypeMember } from "./Content";
+import type { SafeHtml } from "./sanitizeHtml";
+import { DROPPED_BEFORE_CUTTING } from "./droppedTags";
 import { videoIdOf, YOUTUBE_EMBED_PREFIX, YOUTUBE_SHORT_LINK, youTubeFrame } from "./youTube";
 
 /** Screens whose bodies never carry the middle ad slot. */
@@ -15,24 +17,60 @@ const INLINE_TAGS = new Set([
   "img", "ins", "kbd", "mark", "nobr", "q", "s", "samp", "small", "span", "strike", "strong", "sub",
   "sup", "time", "tt", "u", "var", "wbr",
 ]);
-/** Never text for the reader. */
-const SKIPPED_TAGS = new Set(["script", "style", "template", "svg", "math"]);
+
+/**
+ * What the sanitiser lends the cutter once it is ready (it lives in a chunk of its own): the
+ * body parsed once with nothing unsafe left but what `drawn` removes, so blocks are cut from
+ * the sanitised tree and their HTML written out once, already safe.
+ */
+export interface BodySanitizer {
+  /** The body of `html` as the sanitiser's engine parses it. */
+  parse(html: string): Element;
+  /** The safe HTML of elements of that tree, none inside another (YouTube frames kept); it changes them. */
+  drawn(body: Element, parts: readonly Element[]): SafeHtml[];
+  /** The safe HTML of the player frame of a video id from `videoIdOf`. */
+  frame(videoId: string): SafeHtml;
+}
+
+let bodySanitizer: () => BodySanitizer | undefined = () => undefined;
+
+/** Called by the sanitiser module when it loads. */
+export function provideBodySanitizer(get: () => BodySanitizer | undefined): void {
+  bodySanitizer = get;
+}
+
+/** Payloads whose HTML came out of the sanitiser; only the cutter adds to it. */
+const sanitized = new WeakSet<object>();
+
+/** The block's HTML when it was cut from the sanitised tree; undefined when it is as written. */
+export function sanitizedHtmlOf(block: Content): SafeHtml | undefined {
+  const payload = block.p ?? block.ul ?? block.richText;
+  return payload !== undefined && sanitized.has(payload) ? (payload.html as SafeHtml) : undefined;
+}
 
 /**
  * Cuts a body into blocks, in document order, drawing every text-bearing element
  * once: an element inside a block drawn from its parent's HTML is not drawn again.
- * The document is parsed inert (no scripts run, no images load); block HTML is kept
- * as written and sanitised where it is drawn.
+ * Once the sanitiser is ready the body is parsed by it, once, and block HTML comes out
+ * sanitised; before that (a browser without its own sanitiser, while the fallback loads)
+ * the document is parsed inert (no scripts run, no images load), block HTML is kept as
+ * written and sanitised where it is drawn.
  *
  * @param screen the calling screen: "news", "place_detail", "job_detail",
  *   "funeral_detail", "event_detail" or "" for public notices.
  */
 export function parseHtmlContent(html: string | null | undefined, screen: string): Content[] {
+  return cutHtmlContent(html, screen, bodySanitizer());
+}
+
+/** `parseHtmlContent` through a given sanitiser, or inert without one. */
+export function cutHtmlContent(html: string | null | undefined, screen: string, sanitizer: BodySanitizer | undefined): Content[] {
   if (html === null || html === undefined) return [];
-  const doc = new DOMParser().parseFromString(html, "text/html");
-  const cutter = new BlockCutter(doc);
-  cutter.container(doc.body);
-  const { blocks, paragraphs } = cutter;
+  const body = sanitizer ? sanitizer.parse(html) : inertBody(html);
+  const cutter = new BlockCutter(body.ownerDocument);
+  cutter.container(body);
+  const blocks = cutter.finish(body, sanitizer);
+  const { paragraphs } = cutter;
 
   if (paragraphs > 3 && !screensWithoutAd.has(screen)) {
     blocks.splice(adSlotIndex(blocks, Math.floor(paragraphs / 2)), 0, contentBlocks.ad());
@@ -58,6 +96,20 @@ function adSlotIndex(blocks: readonly Content[], slot: number): number {
 // space is written "&nbsp;", so it never counts as leading space of an element's HTML).
 const PLAIN_SPACE = /^[\t\n\v\f\r \u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]*$/;
 
+/**
+ * The body parsed inert, without what the sanitiser's parse drops with its content (never text
+ * for the reader) and without comments, so it is cut as the sanitised tree would be.
+ */
+function inertBody(html: string): HTMLElement {
+  const body = new DOMParser().parseFromString(html, "text/html").body;
+  for (const element of body.querySelectorAll(DROPPED_BEFORE_CUTTING.join(", "))) element.remove();
+  const walker = body.ownerDocument.createTreeWalker(body, NodeFilter.SHOW_COMMENT);
+  const comments: Node[] = [];
+  while (walker.nextNode()) comments.push(walker.currentNode);
+  for (const comment of comments) comment.parentNode?.removeChild(comment);
+  return body;
+}
+
 /** The first child that is not blank text, or null. */
 function firstFilled(element: Element): ChildNode | null {
   for (let node = element.firstChild; node !== null; node = node.nextSibling) {
@@ -78,11 +130,6 @@ function startsWithImg(element: Element): boolean {
 /** True when the element's HTML, leading whitespace trimmed, opens with text rather than a tag. */
 function opensWithText(element: Element): boolean {
   return firstFilled(element)?.nodeType === Node.TEXT_NODE;
-}
-
-/** A paragraph that holds pictures and no words of its own. */
-function isPictureParagraph(element: Element): boolean {
-  return startsWithImg(element) && (element.textContent ?? "").trim() === "";
 }
 
 /** Every element inside is inline markup too. */
@@ -109,18 +156,48 @@ function embeddedVideo(element: Element): string | undefined {
     : undefined;
 }
 
+/** The HTML kinds of block, written out when the cut is done. */
+type DrawnType = typeof ContentType.p | typeof ContentType.ul | typeof ContentType.richText;
+
 class BlockCutter {
-  readonly blocks: Content[] = [];
+  private readonly blocks: Content[] = [];
+  /** By block position: the element whose HTML a drawn block holds, or the video of its player frame. */
+  private readonly sources: (Element | { videoId: string } | undefined)[] = [];
   /** Paragraph elements of the body, counted as the ad slot has always counted them. */
   paragraphs = 0;
   private lastMedia: ContentTypeMember = ContentType.unknown;
 
   constructor(private readonly doc: Document) {}
 
+  /** The blocks, each drawn one with its HTML: sanitised when the tree came from the sanitiser. */
+  finish(body: Element, sanitizer: BodySanitizer | undefined): Content[] {
+    const parts = this.sources.filter((source) => source instanceof Element);
+    const safe = sanitizer?.drawn(body, parts);
+    let part = 0;
+    return this.blocks.map((block, index) => {
+      const source = this.sources[index];
+      if (source === undefined) return block;
+      let html: string;
+      if (source instanceof Element) html = safe ? safe[part++] : source.outerHTML;
+      else html = sanitizer ? sanitizer.frame(source.videoId) : youTubeFrame(source.videoId);
+      const made = drawnBlock(block.type as DrawnType, html);
+      const payload = made.p ?? made.ul ?? made.richText;
+      if (sanitizer && payload) sanitized.add(payload);
+      return made;
+    });
+  }
+
+  private draw(type: DrawnType, source: Element | { videoId: string }): void {
+    this.sources[this.blocks.length] = source;
+    this.blocks.push({ type } as Content);
+  }
+
   /** The children of an element that is not drawn itself; loose text between its blocks is drawn too. */
   container(parent: Element): void {
     let run: Node[] = [];
-    for (const child of Array.from(parent.childNodes)) {
+    // A run moves into its paragraph only once a later sibling ends it, so the walk keeps its place.
+    for (let child = parent.firstChild, next: ChildNode | null; child !== null; child = next) {
+      next = child.nextSibling;
       if (isInline(child)) {
         run.push(child);
         continue;
@@ -134,9 +211,8 @@ class BlockCutter {
 
   private element(element: Element): void {
     const tag = element.localName;
-    if (SKIPPED_TAGS.has(tag)) return;
     if (RICH_TEXT_TAGS.has(tag)) {
-      this.blocks.push(contentBlocks.richText(element.outerHTML));
+      this.draw(ContentType.richText, element);
       this.drawnInside(element);
       return;
     }
@@ -149,7 +225,7 @@ class BlockCutter {
         this.paragraph(element);
         return;
       case "ul":
-        this.blocks.push(contentBlocks.ul(element.outerHTML));
+        this.draw(ContentType.ul, element);
         this.drawnInside(element);
         return;
       case "img": {
@@ -177,7 +253,7 @@ class BlockCutter {
         const inner = opensWithText(element) ? element.innerHTML : "";
         const id = inner.includes(YOUTUBE_SHORT_LINK) ? videoIdOf(inner.trim()) : undefined;
         if (id === undefined) break;
-        this.blocks.push(contentBlocks.p(youTubeFrame(id)));
+        this.draw(ContentType.p, { videoId: id });
         this.paragraphs += 1;
         return;
       }
@@ -186,14 +262,16 @@ class BlockCutter {
   }
 
   private paragraph(element: Element): void {
-    if (isPictureParagraph(element)) {
+    const ledByPicture = startsWithImg(element);
+    if (ledByPicture && (element.textContent ?? "").trim() === "") {
+      // A paragraph that holds pictures and no words of its own.
       this.container(element);
       return;
     }
     const id = embeddedVideo(element);
-    this.blocks.push(contentBlocks.p(id === undefined ? element.outerHTML : youTubeFrame(id)));
+    this.draw(ContentType.p, id === undefined ? element : { videoId: id });
     // A paragraph led by a picture keeps its words but, as before, does not count.
-    if (!startsWithImg(element)) this.paragraphs += 1;
+    if (!ledByPicture) this.paragraphs += 1;
     this.drawnInside(element);
   }
 
@@ -204,9 +282,11 @@ class BlockCutter {
       for (const node of run) if (node instanceof Element) this.element(node);
       return;
     }
+    // The tree is this cut's own, so the run moves into its paragraph, in its place.
     const holder = this.doc.createElement("p");
-    for (const node of run) holder.append(node.cloneNode(true));
-    this.blocks.push(contentBlocks.richText(holder.outerHTML));
+    (run[0] as ChildNode).before(holder);
+    holder.append(...run);
+    this.draw(ContentType.richText, holder);
     this.drawnInside(holder);
   }
 
@@ -234,4 +314,10 @@ class BlockCutter {
       return;
     }
   }
+}
+
+function drawnBlock(type: DrawnType, html: string): Content {
+  if (type === ContentType.ul) return contentBlocks.ul(html);
+  if (type === ContentType.richText) return contentBlocks.richText(html);
+  return contentBlocks.p(html);
 }

@@ -1,50 +1,34 @@
 import createDOMPurify, { type Config, type DOMPurify } from "dompurify";
-import {
-  allowedAttributes,
-  allowedTags,
-  DROPPED_WITH_CONTENT,
-  enforceTagRules,
-  FRAME_ATTRS,
-  LINK_HREF,
-  TABLE_ATTRS,
-  type SanitizeOptions,
-} from "./sanitizeRules";
+import { allowedAttributes, DROPPED_BEFORE_CUTTING } from "./sanitizeRules";
 
-// The sanitiser engine of browsers without the platform's own: DOMPurify over the same allow-list.
-// Loaded only when it is needed.
+// The sanitiser engine of browsers without the platform's own: DOMPurify, parsing the same tree
+// the platform's engine gives (see `DROPPED_BEFORE_CUTTING`). Loaded only when it is needed.
 
-function config(options: SanitizeOptions): Config {
-  const frames = options.allowYouTubeEmbeds === true;
-  return {
-    ALLOWED_TAGS: allowedTags(options),
-    ALLOWED_ATTR: allowedAttributes(options),
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-    ALLOW_UNKNOWN_PROTOCOLS: false,
-    FORBID_CONTENTS: DROPPED_WITH_CONTENT,
-    // The address pattern is tested against every attribute not named here.
-    ALLOWED_URI_REGEXP: LINK_HREF,
-    ADD_URI_SAFE_ATTR: ["width", "height", ...TABLE_ATTRS, ...(frames ? FRAME_ATTRS : [])],
-    RETURN_DOM: true,
-  };
-}
+const dropped = new Set(DROPPED_BEFORE_CUTTING);
+const attributes = allowedAttributes({ allowYouTubeEmbeds: true });
 
-const instances = new Map<boolean, DOMPurify>();
+const config: Config = {
+  ALLOWED_TAGS: [],
+  // Every element but the dropped ones stays for now; `applyAllowList` decides what is drawn.
+  // Comments ("#comment") never stay.
+  ADD_TAGS: (tag: string) => !tag.startsWith("#") && !dropped.has(tag),
+  FORBID_TAGS: DROPPED_BEFORE_CUTTING,
+  FORBID_CONTENTS: DROPPED_BEFORE_CUTTING,
+  ALLOWED_ATTR: attributes,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  // Addresses are kept as written here and checked by the same rules on both engines' trees.
+  ADD_URI_SAFE_ATTR: attributes,
+  RETURN_DOM: true,
+};
 
-function instance(options: SanitizeOptions): DOMPurify {
-  const key = options.allowYouTubeEmbeds === true;
-  let purify = instances.get(key);
+let purify: DOMPurify | undefined;
+
+/** The tree of `html` to cut, parsed once. */
+export function purifyBody(html: string): Element {
   if (!purify) {
-    // One instance per rule set, configured once, so neither sees the other's rules.
     purify = createDOMPurify(window);
-    purify.setConfig(config(options));
-    purify.addHook("afterSanitizeAttributes", enforceTagRules);
-    instances.set(key, purify);
+    purify.setConfig(config);
   }
-  return purify;
-}
-
-/** The sanitised body of `html`, parsed once. */
-export function purifyBody(html: string, options: SanitizeOptions): Element {
-  return instance(options).sanitize(html) as unknown as Element;
+  return purify.sanitize(html) as unknown as Element;
 }

@@ -102,4 +102,27 @@ describe("before the fallback engine has loaded", () => {
     expect(await screen.findByText("meets")).toBeTruthy();
     expect(screen.queryByRole("progressbar")).toBeNull();
   });
+
+  it("cuts a body parsed before the engine loaded into the blocks the engine's own parse gives", async () => {
+    vi.resetModules();
+    const fresh = await import("./sanitizeHtml");
+    const { parseHtmlContent: parse } = await import("./parseHtmlContent");
+    const { sanitizeContent: sanitize } = await import("./sanitizeContent");
+    const html = [
+      "<div>Loose<!-- c --> words<script>x()</script> go on<noscript><p>n</p></noscript> here</div>",
+      '<p><!-- c --><img src="https://x.example/a.jpg"></p><figure><img src="javascript:x"><figcaption>Cap<style>s</style>tion</figcaption></figure>',
+      '<p>One <a href="https://x.example" onclick="x()">link</a><template><a href="https://t.example">t</a></template></p>',
+      "<div>https://youtu.be/abc</div><p>[embed]https://youtu.be/def[/embed]</p><video src=\"https://x.example/v.mp4\"></video>",
+      '<iframe src="https://www.youtube.com/embed/abc"></iframe><iframe src="https://evil.example/"></iframe><p>Two</p><p>Three</p>',
+    ].join("");
+    const before = parse(html, "news");
+    await fresh.loadSanitizer();
+    const after = parse(html, "news");
+    const drawn = (blocks: typeof before) => ({
+      kinds: blocks.map((block) => block.type.name),
+      media: blocks.map((block) => block.img ?? block.video),
+      html: sanitize(blocks, { allowYouTubeEmbeds: true }),
+    });
+    expect(drawn(before)).toEqual(drawn(after));
+  });
 });

@@ -1,15 +1,9 @@
 import { useEffect, useState } from "react";
 import { logFailure } from "../../mivo_config/logDebounced";
-import {
-  allowedAttributes,
-  allowedTags,
-  BLOCK_TAG,
-  DROPPED_WITH_CONTENT,
-  enforceTagRules,
-  FRAME_ATTRS,
-  UNWRAPPED,
-  type SanitizeOptions,
-} from "./sanitizeRules";
+import type { Content } from "./Content";
+import { cutHtmlContent, provideBodySanitizer, type BodySanitizer } from "./parseHtmlContent";
+import { YOUTUBE_EMBED_PREFIX, YOUTUBE_EMBED_SRC, youTubeFrame } from "./youTube";
+import { allowedAttributes, applyAllowList, isAllowed, BLOCK_TAG, DROPPED_BEFORE_CUTTING, type SanitizeOptions } from "./sanitizeRules";
 
 export type { SanitizeOptions } from "./sanitizeRules";
 
@@ -17,12 +11,10 @@ export type { SanitizeOptions } from "./sanitizeRules";
 export type SafeHtml = string & { readonly __brand: "SafeHtml" };
 
 const WRAPPER_NAME = /mivo-block/i;
-const TAG_NAME = /<([a-z][^\s/>]*)/gi;
 
 // The platform's HTML Sanitizer, where the browser has it.
 interface NativeSanitizerConfig {
-  elements: (string | { name: string; attributes: string[] })[];
-  replaceWithChildrenElements: string[];
+  removeElements: (string | { name: string; namespace: string })[];
   attributes: string[];
   comments: boolean;
   dataAttributes: boolean;
@@ -43,51 +35,64 @@ function platformSanitizer(): { Sanitizer: SanitizerConstructor; parse: NativeDo
   return { Sanitizer, parse: statics as NativeDocumentStatics };
 }
 
-type Engine = (html: string, options: SanitizeOptions) => Element;
+/** Parses outside HTML once into the tree to cut (see `DROPPED_BEFORE_CUTTING`); gives its body. */
+type Engine = (html: string) => Element;
 
 let engine: Engine | undefined;
 let loading: Promise<void> | undefined;
 const readyListeners = new Set<() => void>();
 
-const knownNames = new Set([...allowedTags({ allowYouTubeEmbeds: true }), ...DROPPED_WITH_CONTENT, ...UNWRAPPED]);
-const nativeSanitizers = new Map<string, NativeSanitizer>();
+const NAMESPACES: Record<string, string> = {
+  svg: "http://www.w3.org/2000/svg",
+  math: "http://www.w3.org/1998/Math/MathML",
+};
 
-/** The platform engine: one parse that applies the allow-list; addresses checked after it. */
+/** The platform engine: one parse that drops what goes with its content and every attribute not allowed. */
 function nativeEngine(platform: NonNullable<ReturnType<typeof platformSanitizer>>): Engine {
-  return (html, options) => {
-    const frames = options.allowYouTubeEmbeds === true;
-    // Elements the lists do not know give way to their content, as the fallback engine does.
-    const unknown = new Set<string>();
-    for (const [, name] of html.matchAll(TAG_NAME)) {
-      const lower = name.toLowerCase();
-      if (!knownNames.has(lower)) unknown.add(lower);
-    }
-    const key = `${frames}:${[...unknown].sort().join(",")}`;
-    let sanitizer = nativeSanitizers.get(key);
-    if (!sanitizer) {
-      const elements = allowedTags(options)
-        .filter((tag) => tag !== "iframe")
-        .map((name): string | { name: string; attributes: string[] } => name);
-      if (frames) elements.push({ name: "iframe", attributes: FRAME_ATTRS });
-      sanitizer = new platform.Sanitizer({
-        elements: [...elements, "html", "body"],
-        replaceWithChildrenElements: [...UNWRAPPED.filter((tag) => tag !== "html" && tag !== "body"), ...unknown],
-        attributes: allowedAttributes({}),
-        comments: false,
-        dataAttributes: false,
-      });
-      // Bodies with unusual tags are few; keep the cache from growing on hostile input.
-      if (nativeSanitizers.size < 64) nativeSanitizers.set(key, sanitizer);
-    }
-    // The safe parse never keeps frames; with the frame rule the allow-list alone keeps the body safe.
-    const doc = frames
-      ? platform.parse.parseHTMLUnsafe(html, { sanitizer })
-      : platform.parse.parseHTML(html, { sanitizer });
-    const body = doc.body;
-    for (const node of body.querySelectorAll("a, img, iframe, [src], [href]")) enforceTagRules(node);
-    return body;
-  };
+  const sanitizer = new platform.Sanitizer({
+    // Names without a namespace are HTML's; SVG and MathML roots are named in their own.
+    removeElements: DROPPED_BEFORE_CUTTING.map((name) => (name in NAMESPACES ? { name, namespace: NAMESPACES[name] } : name)),
+    attributes: allowedAttributes({ allowYouTubeEmbeds: true }),
+    comments: false,
+    dataAttributes: false,
+  });
+  // The safe parse would drop the frames and the addresses the cutter still reads; nothing of
+  // this tree is drawn before `applyAllowList` has been through it.
+  return (html) => platform.parse.parseHTMLUnsafe(html, { sanitizer }).body;
 }
+
+const FRAMES: SanitizeOptions = { allowYouTubeEmbeds: true };
+/** Stands for the video id in the one frame the engine sanitises; ids are letters, digits, "-" and "_". */
+const SOME_VIDEO = "MIVO_VIDEO_ID";
+const bodySanitizers = new WeakMap<Engine, BodySanitizer>();
+
+/** What the cutter needs of an engine: one parse of the body, then each drawn part made safe. */
+function bodySanitizerOf(sanitize: Engine): BodySanitizer {
+  let sanitizer = bodySanitizers.get(sanitize);
+  if (!sanitizer) {
+    let frame: string[] | undefined;
+    sanitizer = {
+      parse: sanitize,
+      drawn(body, parts) {
+        applyAllowList(body, parts, FRAMES);
+        return parts.map((part) => (isAllowed(part, FRAMES) ? part.outerHTML : part.innerHTML) as SafeHtml);
+      },
+      frame(videoId) {
+        if (!YOUTUBE_EMBED_SRC.test(`${YOUTUBE_EMBED_PREFIX}/${videoId}`)) return "" as SafeHtml;
+        // Every frame differs only by its id, so the engine goes over one of them once.
+        frame ??= sanitizeListWith(sanitize, [youTubeFrame(SOME_VIDEO)], FRAMES)[0].split(SOME_VIDEO);
+        return frame.join(videoId) as SafeHtml;
+      },
+    };
+    bodySanitizers.set(sanitize, sanitizer);
+  }
+  return sanitizer;
+}
+
+provideBodySanitizer(() => {
+  const sanitize = currentEngine();
+  return sanitize ? bodySanitizerOf(sanitize) : undefined;
+});
 
 function setEngine(ready: Engine): void {
   engine = ready;
@@ -157,10 +162,11 @@ function sanitizeListWith(sanitize: Engine, fragments: readonly string[], option
     return fragments.map((html) => sanitizeListWith(sanitize, [html], options)[0]);
   }
   const joined = fragments.map((html) => `<${BLOCK_TAG}>${html}</${BLOCK_TAG}>`).join("");
-  const body = sanitize(joined, options);
+  const body = sanitize(joined);
   const wrappers = Array.from(body.children);
   // An unclosed formatting tag (say "<b>x") makes the parser wrap the next fragment's wrapper in a copy of it.
   if (wrappers.length === fragments.length && wrappers.every((wrapper) => wrapper.localName === BLOCK_TAG)) {
+    applyAllowList(body, wrappers, options);
     return wrappers.map((wrapper) => wrapper.innerHTML as SafeHtml);
   }
   // A single fragment gets here only when it closes its wrapper: it draws nothing.
@@ -178,12 +184,20 @@ export async function sanitizeHtmlListWith(
   fragments: readonly string[],
   options: SanitizeOptions = {},
 ): Promise<SafeHtml[] | undefined> {
-  if (kind === "fallback") {
-    const { purifyBody } = await import("./purifyEngine");
-    return sanitizeListWith(purifyBody, fragments, options);
-  }
+  const sanitize = await engineOfKind(kind);
+  return sanitize ? sanitizeListWith(sanitize, fragments, options) : undefined;
+}
+
+/** `parseHtmlContent` through one named engine, as `sanitizeHtmlListWith` is for fragments. */
+export async function parseHtmlContentWith(kind: "platform" | "fallback", html: string, screen: string): Promise<Content[] | undefined> {
+  const sanitize = await engineOfKind(kind);
+  return sanitize ? cutHtmlContent(html, screen, bodySanitizerOf(sanitize)) : undefined;
+}
+
+async function engineOfKind(kind: "platform" | "fallback"): Promise<Engine | undefined> {
+  if (kind === "fallback") return (await import("./purifyEngine")).purifyBody;
   const platform = platformSanitizer();
-  return platform ? sanitizeListWith(nativeEngine(platform), fragments, options) : undefined;
+  return platform ? nativeEngine(platform) : undefined;
 }
 
 /** `sanitizeHtmlList` for one fragment. */

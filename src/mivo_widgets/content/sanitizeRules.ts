@@ -1,6 +1,11 @@
+import { DROPPED_BEFORE_CUTTING, DROPPED_WITH_CONTENT } from "./droppedTags";
 import { YOUTUBE_EMBED_SRC } from "./youTube";
 
-// The app's one allow-list for outside HTML, used by both sanitiser engines.
+export { DROPPED_BEFORE_CUTTING, DROPPED_WITH_CONTENT };
+
+// The app's one allow-list for outside HTML, used by both sanitiser engines. An engine parses the
+// HTML once into a tree for cutting (see `DROPPED_BEFORE_CUTTING`); `applyAllowList` then makes
+// each drawn part of that tree safe.
 
 export interface SanitizeOptions {
   /** Keep iframes whose address is a YouTube embed (the article renderer); others are always dropped. */
@@ -21,13 +26,6 @@ export const BLOCK_TAG = "mivo-block";
 export const COMMON_ATTRS = ["href", "src", "alt", "title", "width", "height"];
 export const TABLE_ATTRS = ["colspan", "rowspan", "scope"];
 export const FRAME_ATTRS = ["allow", "allowfullscreen", "frameborder"];
-
-/** Elements dropped with everything inside them (scripts, styles, embedded documents, SVG, MathML). */
-export const DROPPED_WITH_CONTENT = [
-  "annotation-xml", "audio", "colgroup", "desc", "foreignobject", "head", "iframe", "math", "mi", "mn",
-  "mo", "ms", "mtext", "noembed", "noframes", "noscript", "plaintext", "script", "style", "svg",
-  "template", "title", "video", "xmp", "object", "embed", "frame", "frameset", "applet", "param",
-];
 
 /** The other HTML elements: not allowed, so each gives way to its content. */
 export const UNWRAPPED = [
@@ -52,8 +50,18 @@ export function allowedAttributes(options: SanitizeOptions): string[] {
   return [...COMMON_ATTRS, ...TABLE_ATTRS, ...(options.allowYouTubeEmbeds === true ? FRAME_ATTRS : [])];
 }
 
+const frameAttrs = new Set(FRAME_ATTRS);
+
 /** Per-tag address rules: link and image schemes, YouTube-only frames, safe link targets. */
 export function enforceTagRules(node: Element): void {
+  let framed = false;
+  for (const attribute of node.attributes) {
+    // Values lose their outer whitespace, as DOMPurify trims them, so both engines write the same.
+    const value = attribute.value;
+    const trimmed = value.trim();
+    if (trimmed !== value) attribute.value = trimmed;
+    if (frameAttrs.has(attribute.name)) framed = true;
+  }
   switch (node.localName) {
     case "a": {
       const href = node.getAttribute("href");
@@ -75,5 +83,83 @@ export function enforceTagRules(node: Element): void {
       if (href !== null && !LINK_HREF.test(href.replace(/\s/g, ""))) node.removeAttribute("href");
     }
   }
-  for (const name of FRAME_ATTRS) node.removeAttribute(name);
+  if (framed) for (const name of FRAME_ATTRS) node.removeAttribute(name);
+}
+
+const HTML_NS = "http://www.w3.org/1999/xhtml";
+const droppedTags = new Set(DROPPED_WITH_CONTENT);
+/** Elements `enforceTagRules` has work on. */
+const RULED = `a, img, iframe, [src], [href], ${FRAME_ATTRS.map((name) => `[${name}]`).join(", ")}`;
+
+interface TagRules {
+  allowed: Set<string>;
+}
+const tagRules = new Map<boolean, TagRules>();
+
+function rulesFor(options: SanitizeOptions): TagRules {
+  const frames = options.allowYouTubeEmbeds === true;
+  let rules = tagRules.get(frames);
+  if (!rules) {
+    const tags = allowedTags(options);
+    rules = { allowed: new Set(tags) };
+    tagRules.set(frames, rules);
+  }
+  return rules;
+}
+
+/**
+ * Applies the allow-list, in place, to drawn parts of a tree an engine parsed (none inside
+ * another) and all they hold: elements dropped with their content go, other elements not allowed
+ * give way to their content, and the address rules hold for what stays. A part itself stays as it
+ * is but for the address rules; an allowed part may be written out with itself, another without.
+ * The tree is searched once for the whole lot, not part by part.
+ */
+export function applyAllowList(root: Element, parts: readonly Element[], options: SanitizeOptions): void {
+  const { allowed } = rulesFor(options);
+  // Most parts hold only allowed elements; the others are found from the elements not allowed.
+  const notAllowed: Element[] = [];
+  for (const element of root.getElementsByTagName("*")) {
+    const tag = element.localName;
+    if (!allowed.has(tag)) notAllowed.push(element);
+    else if (tag === "a" || tag === "img" || tag === "iframe" || element.hasAttributes()) enforceTagRules(element);
+  }
+  const drawn = new Set(parts);
+  const walked = new Set<Element>();
+  for (const element of notAllowed) {
+    let part: Element | null = element.parentElement;
+    while (part !== null && !drawn.has(part)) part = part === root ? null : part.parentElement;
+    if (part === null || walked.has(part)) continue;
+    walked.add(part);
+    applyTo(part, allowed);
+  }
+  for (const part of parts) if (part.matches(RULED)) enforceTagRules(part);
+}
+
+/** True when the element may be written out itself, once `applyAllowList` has been through it. */
+export function isAllowed(element: Element, options: SanitizeOptions): boolean {
+  return element.namespaceURI === HTML_NS && rulesFor(options).allowed.has(element.localName);
+}
+
+function applyTo(parent: Element, allowed: Set<string>): void {
+  let node = parent.firstChild;
+  while (node !== null) {
+    const next = node.nextSibling;
+    if (node.nodeType === 1) {
+      const element = node as Element;
+      const tag = element.localName;
+      if (element.namespaceURI === HTML_NS && allowed.has(tag)) {
+        applyTo(element, allowed);
+        if (element.hasAttributes() || tag === "iframe") enforceTagRules(element);
+      } else if (droppedTags.has(tag)) {
+        element.remove();
+      } else {
+        applyTo(element, allowed);
+        element.replaceWith(...element.childNodes);
+      }
+    } else if (node.nodeType !== 3) {
+      // Comments and the like never reach the reader.
+      node.remove();
+    }
+    node = next;
+  }
 }

@@ -55,12 +55,12 @@ const frameAttrs = new Set(FRAME_ATTRS);
 /** Per-tag address rules: link and image schemes, YouTube-only frames, safe link targets. */
 export function enforceTagRules(node: Element): void {
   let framed = false;
-  for (const attribute of node.attributes) {
+  for (const name of node.getAttributeNames()) {
     // Values lose their outer whitespace, as DOMPurify trims them, so both engines write the same.
-    const value = attribute.value;
+    const value = node.getAttribute(name) ?? "";
     const trimmed = value.trim();
-    if (trimmed !== value) attribute.value = trimmed;
-    if (frameAttrs.has(attribute.name)) framed = true;
+    if (trimmed !== value) node.setAttribute(name, trimmed);
+    if (frameAttrs.has(name)) framed = true;
   }
   switch (node.localName) {
     case "a": {

@@ -10,7 +10,7 @@ const bodies: [name: string, html: string][] = [
   ["form controls", "<form action='https://x.example'><button>Tap</button><select><option>A</option></select><input value=v></form>"],
   ["dropped with content", "<svg><text>s</text></svg><math><mi>x</mi></math><template><p>t</p></template><noscript>n</noscript>"],
   ["addresses", '<a href=" javascript:alert(1)">j</a><a href="mailto:a@b.example">m</a><a href="/local">r</a><img src="data:image/png;base64,AA" alt="d"><img src="https://i.example/a.png" alt="a"><p href="https://x.example">h</p>'],
-  ["frames", '<iframe src="https://www.youtube.com/embed/abc123" allowfullscreen frameborder="0"></iframe><iframe src="https://evil.example/"></iframe>'],
+  ["frames", '<iframe src="https://www.youtube.com/embed/abc123" allowfullscreen frameborder="0"></iframe><iframe src="https://evil.example/"></iframe><p><iframe src="https://evil.example/"></iframe><a href="javascript:x()">j</a></p>'],
   ["tables", '<table><thead><tr><th scope="col" style="x">H</th></tr></thead><tbody><tr><td colspan="2" onclick="x()">C</td></tr></tbody></table>'],
   ["unclosed formatting", "<b>bold without end"],
   ["comments and attributes", '<!-- c --><p id="i" class="c" title="t" aria-label="l" data-a="b">p</p>'],

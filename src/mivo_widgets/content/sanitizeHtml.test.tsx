@@ -37,6 +37,8 @@ describe("sanitizeHtml", () => {
     ["drops frames without a source", "<iframe></iframe>", ""],
     ["drops srcdoc", '<iframe src="https://www.youtube.com/embed/abc" srcdoc="<script>x</script>"></iframe>', '<iframe src="https://www.youtube.com/embed/abc"></iframe>'],
     ["keeps frame attributes off other elements", '<p allow="camera" frameborder="0">a</p>', "<p>a</p>"],
+    ["checks what follows a refused frame", '<p><iframe src="https://evil.example/"></iframe><a href="javascript:x()">j</a></p>', "<p><a>j</a></p>"],
+    ["trims addresses as it checks them", '<a href=" https://a.example/ " title=" t ">x</a>', '<a href="https://a.example/" title="t" rel="noopener noreferrer">x</a>'],
   ])("article rules: %s", (_name, html, expected) => {
     expect(sanitizeHtml(html, { allowYouTubeEmbeds: true })).toBe(expected);
   });

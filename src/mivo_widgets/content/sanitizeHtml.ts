@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { logFailure } from "../../mivo_config/logDebounced";
 import type { Content } from "./Content";
 import { cutHtmlContent, provideBodySanitizer, type BodySanitizer } from "./parseHtmlContent";
-import { YOUTUBE_EMBED_PREFIX, YOUTUBE_EMBED_SRC, youTubeFrame } from "./youTube";
+import { VIDEO_ID, youTubeFrame } from "./youTube";
 import { allowedAttributes, applyAllowList, isAllowed, BLOCK_TAG, DROPPED_BEFORE_CUTTING, type SanitizeOptions } from "./sanitizeRules";
 
 export type { SanitizeOptions } from "./sanitizeRules";
@@ -78,7 +78,7 @@ function bodySanitizerOf(sanitize: Engine): BodySanitizer {
         return parts.map((part) => (isAllowed(part, FRAMES) ? part.outerHTML : part.innerHTML) as SafeHtml);
       },
       frame(videoId) {
-        if (!YOUTUBE_EMBED_SRC.test(`${YOUTUBE_EMBED_PREFIX}/${videoId}`)) return "" as SafeHtml;
+        if (!VIDEO_ID.test(videoId)) return "" as SafeHtml;
         // Every frame differs only by its id, so the engine goes over one of them once.
         frame ??= sanitizeListWith(sanitize, [youTubeFrame(SOME_VIDEO)], FRAMES)[0].split(SOME_VIDEO);
         return frame.join(videoId) as SafeHtml;

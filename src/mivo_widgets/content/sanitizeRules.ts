@@ -116,13 +116,18 @@ function rulesFor(options: SanitizeOptions): TagRules {
  */
 export function applyAllowList(root: Element, parts: readonly Element[], options: SanitizeOptions): void {
   const { allowed } = rulesFor(options);
+  // The engines drop SVG and MathML whole, so every element here is HTML and known by its name.
   // Most parts hold only allowed elements; the others are found from the elements not allowed.
   const notAllowed: Element[] = [];
+  const frames: Element[] = [];
   for (const element of root.getElementsByTagName("*")) {
     const tag = element.localName;
     if (!allowed.has(tag)) notAllowed.push(element);
-    else if (tag === "a" || tag === "img" || tag === "iframe" || element.hasAttributes()) enforceTagRules(element);
+    // A refused frame is removed, which would make this live list skip the element after it.
+    else if (tag === "iframe") frames.push(element);
+    else if (tag === "a" || tag === "img" || element.hasAttributes()) enforceTagRules(element);
   }
+  for (const frame of frames) enforceTagRules(frame);
   const drawn = new Set(parts);
   const walked = new Set<Element>();
   for (const element of notAllowed) {
@@ -132,7 +137,12 @@ export function applyAllowList(root: Element, parts: readonly Element[], options
     walked.add(part);
     applyTo(part, allowed);
   }
-  for (const part of parts) if (part.matches(RULED)) enforceTagRules(part);
+  // A part outside the tree searched gets the whole walk of its own.
+  for (const part of parts) {
+    if (root.contains(part) && part !== root) continue;
+    if (!walked.has(part)) applyTo(part, allowed);
+    if (part.matches(RULED)) enforceTagRules(part);
+  }
 }
 
 /** True when the element may be written out itself, once `applyAllowList` has been through it. */

@@ -3,7 +3,8 @@ export const YOUTUBE_SHORT_LINK = "https://youtu.be";
 /** Prefix of every YouTube embed address. */
 export const YOUTUBE_EMBED_PREFIX = "https://www.youtube.com/embed";
 
-const VIDEO_ID = /^[A-Za-z0-9_-]{1,64}$/;
+/** What a video id may be, and so all it may bring into the frame markup. */
+export const VIDEO_ID = /^[A-Za-z0-9_-]{1,64}$/;
 // Relative text resolves against this, so "abc" reads as the single segment "abc".
 const RELATIVE_BASE = "https://youtu.be/";
 

@@ -104,7 +104,7 @@ export class MivoAdStore {
     offersAllScreens: 0,
   };
   /** The request of each kind still on its way, with its zone and number. */
-  private readonly inFlight = new Map<Kind, { zone: number; ticket: number; done: Promise<void>; kept: boolean }>();
+  private readonly inFlight = new Map<Kind, { zone: number; ticket: number; done: Promise<void> }>();
   private disarmTakeover: (() => void) | undefined;
 
   constructor(
@@ -197,7 +197,7 @@ export class MivoAdStore {
       return;
     }
     const start: Record<Exclude<StartUpCall, "hpto">, () => Promise<void>> = {
-      banner: () => this.updateAdBlockTopBanner(true),
+      banner: () => this.updateAdBlockTopBanner(),
       newsList: () => this.fetchNewsList(),
       footer: () => this.fetchNewsFooter(),
     };
@@ -217,11 +217,8 @@ export class MivoAdStore {
     this.updateAdBlockTopBanner().catch(logFailure("[ads:banner] "));
   }
 
-  /**
-   * Loads the banner of the current zone into `all`; zone -1 empties it without a request.
-   * `startUp`: the answer is also the first screen's, which asks for its zone once it is drawn.
-   */
-  async updateAdBlockTopBanner(startUp = false): Promise<void> {
+  /** Loads the banner of the current zone into `all`; zone -1 empties it without a request. */
+  async updateAdBlockTopBanner(): Promise<void> {
     if (this.currentZoneID === NO_ZONE) {
       // An answer still on its way belongs to the zone before; it must not fill this screen.
       this.latest.banner++;
@@ -233,7 +230,6 @@ export class MivoAdStore {
       this.currentZoneID,
       (future) => (this.fetchAdButlerFuture = future),
       (answer) => this.addAdButler(answer),
-      startUp,
     );
   }
 
@@ -355,21 +351,11 @@ export class MivoAdStore {
    * Starts one request of a kind: its future turns pending at once, and the answer is
    * applied, then the future fulfilled, only while no newer request of that kind began.
    */
-  private request(
-    kind: Kind,
-    zone: number,
-    setFuture: (future: AdFuture) => void,
-    apply: (answer: AdButler) => void,
-    keep = false,
-  ) {
+  private request(kind: Kind, zone: number, setFuture: (future: AdFuture) => void, apply: (answer: AdButler) => void) {
     // A second ask for the banner zone whose answer is still on its way (start-up and the
-    // first tab both load it) shares that answer instead of asking again. The start-up answer
-    // is kept for that first ask even once it is in, as the first screen may be drawn after it.
+    // first tab both load it) shares that answer instead of asking again.
     const pending = kind === "banner" ? this.inFlight.get(kind) : undefined;
-    if (pending?.zone === zone && pending.ticket === this.latest[kind]) {
-      if (pending.kept) this.inFlight.delete(kind);
-      return pending.done;
-    }
+    if (pending?.zone === zone && pending.ticket === this.latest[kind]) return pending.done;
     const ticket = ++this.latest[kind];
     const applied = this.client.getAds(zone).then((answer) => {
       if (this.latest[kind] === ticket) runInAction(() => apply(answer));
@@ -377,10 +363,10 @@ export class MivoAdStore {
     });
     setFuture(fromPromise(applied));
     const done = applied.then(() => undefined);
-    const entry = { zone, ticket, done, kept: keep };
+    const entry = { zone, ticket, done };
     this.inFlight.set(kind, entry);
     const clear = () => {
-      if (!keep && this.inFlight.get(kind) === entry) this.inFlight.delete(kind);
+      if (this.inFlight.get(kind) === entry) this.inFlight.delete(kind);
     };
     done.then(clear, clear);
     return done;

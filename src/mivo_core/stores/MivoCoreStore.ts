@@ -254,7 +254,6 @@ export class MivoCoreStore {
       ["webView", () => this.webViewStore.init()],
       ["news", () => this.newsStore.init()],
       ["newsFilter", () => this.newsFilterStore.init()],
-      ["ads", () => this.adStore.init()],
     ];
     // The takeover's code is in the entry: it starts even when the other tabs' code cannot arrive.
     const takeover: Start[] = [["takeover", () => this.adStore.initTakeover()]];
@@ -292,6 +291,9 @@ export class MivoCoreStore {
       });
     });
     await firstRender;
+    // The first screen's ads go out as it is drawn: its own ask for the banner's zone, made as it
+    // is put in, shares this request while the answer is on its way.
+    startAll([["ads", () => this.adStore.init()]]);
   }
 
   /**

@@ -56,7 +56,27 @@ describe("start-up", () => {
     await until(() => h.failures.some((line) => line.startsWith("[news:init] ")), "failure logged");
   });
 
-  it("stores the first posts before the lists read them, and clears the article cache", async () => {
+  it("with nothing stored, shows the reply at once and stores it after the paint; a page asked for meanwhile waits for it", async () => {
+    const paint = deferred<void>();
+    h = await newsHarness(MivoEditions.ardley, { firstPaint: () => paint.promise });
+    const { storage, client, filters, pagination } = h;
+    client.server = [...posts("n", NewsType.news, 130), ...posts("r", NewsType.rural, 2, 10)];
+
+    startUp(h);
+    const news = filters.pagingController(NewsType.news);
+    await until(() => news.itemList !== null, "reply shown");
+    expect(ids(news.itemList)).toEqual(posts("n", NewsType.news, 98).map((p) => p.id));
+    expect(await storage.news.count(NewsType.all)).toBe(0);
+
+    // The next page reads on from the store, so it waits for the reply to be written.
+    const paged = pagination.update(1, NewsType.news);
+    paint.resolve();
+    await paged;
+    expect(ids(news.itemList)).toEqual(posts("n", NewsType.news, 130).map((p) => p.id));
+    expect(await storage.news.count(NewsType.news)).toBe(130);
+  });
+
+  it("stores the first posts, and clears the article cache", async () => {
     const { storage, client, filters, fetchStore } = await start();
     await storage.html.put(body("old"));
     client.server = [...posts("n", NewsType.news, 3), ...posts("r", NewsType.rural, 2, 10)];

@@ -128,7 +128,8 @@ export interface NewsHarness {
   close(): Promise<void>;
 }
 
-export async function newsHarness(edition: string): Promise<NewsHarness> {
+/** `firstPaint`: what the fetch store waits for before it stores the start-up reply. */
+export async function newsHarness(edition: string, { firstPaint }: { firstPaint?: () => Promise<void> } = {}): Promise<NewsHarness> {
   const logs: string[] = [];
   const failures: string[] = [];
   setLogSink((line) => failures.push(line));
@@ -143,7 +144,7 @@ export async function newsHarness(edition: string): Promise<NewsHarness> {
   await storage.init();
   const client = new FakeNewsClient();
   const filters = new MivoNewsFilterStore(config, storage);
-  const fetchStore = new MivoNewsFetchStore(client as unknown as CloudFlareClient, config, filters, storage);
+  const fetchStore = new MivoNewsFetchStore(client as unknown as CloudFlareClient, config, filters, storage, firstPaint);
   const pagination = new MivoNewsPaginationStore(config, fetchStore, filters, storage);
   const news = new MivoNewsStore(config, fetchStore, filters, pagination, storage);
   return {

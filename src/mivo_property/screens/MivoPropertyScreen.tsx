@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { memo, useLayoutEffect, useState, type MouseEvent } from "react";
+import { memo, useLayoutEffect, useState, type CSSProperties, type MouseEvent } from "react";
 import { AdBlock } from "../../mivo_ads/views/AdBlock";
 import { appNavigator } from "../../mivo_core/router/navigation";
 import { useCore } from "../../mivo_core/views/CoreContext";
@@ -63,16 +63,38 @@ export const PropertyItem = memo(function PropertyItem({ hit }: { index: number;
   return (
     <article className="property-item" onClick={() => openListing(hit, id)}>
       <ThumbnailImage hit={hit} />
-      {hasProfessionalsDivider(hit) ? <div className="property-pro-divider" aria-hidden="true" /> : <div />}
+      <div className={hasProfessionalsDivider(hit) ? "property-pro-divider" : "property-pro-divider none"} aria-hidden="true" />
       <MainText hit={hit} />
-      <hr className="property-divider first" />
+      {/* Ruled above and below by the style sheet. */}
       <AskinPriceText hit={hit} />
-      <hr className="property-divider" />
     </article>
   );
 });
 
 const renderItem = (hit: TypesenseHit, index: number) => <PropertyItem index={index} hit={hit} />;
+
+// Everything of a row under its pictures has a fixed height (the headline two lines, the
+// address and price one, cut off with an ellipsis; the whole text stays in the page for
+// screen readers and on the listing page). A row is then as tall as its pictures plus
+// this, and the list places rows without measuring them.
+const ROW_TEXT_HEIGHT = 187;
+const PICTURE_ASPECT = 1.5;
+
+/** The row height for the list's width, once the list has one. */
+function useRowHeight(scroller: HTMLElement | null): { row: number; pictures: number } | undefined {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    if (!scroller) return;
+    setWidth(scroller.clientWidth);
+    if (typeof ResizeObserver !== "function") return;
+    const observer = new ResizeObserver(() => setWidth(scroller.clientWidth));
+    observer.observe(scroller);
+    return () => observer.disconnect();
+  }, [scroller]);
+  if (width <= 0) return undefined;
+  const pictures = Math.round(width / PICTURE_ASPECT);
+  return { row: pictures + ROW_TEXT_HEIGHT, pictures };
+}
 
 /** The property tab: the filter panel over the paged homes of the current search. */
 export const MivoPropertyScreen = observer(function MivoPropertyScreen() {
@@ -80,15 +102,28 @@ export const MivoPropertyScreen = observer(function MivoPropertyScreen() {
   const store = core.property;
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   usePageRequests(store);
+  const rowHeight = useRowHeight(scroller);
   const adZone = store.showAdZoneListView();
+  const sizes = rowHeight
+    ? ({ "--property-row-height": `${rowHeight.row}px`, "--property-pictures-height": `${rowHeight.pictures}px` } as CSSProperties)
+    : undefined;
   return (
-    <section className="property-screen" ref={setScroller} aria-label="Property">
+    <section className="property-screen" ref={setScroller} aria-label="Property" style={sizes}>
       <header className="property-screen-header">
         {adZone ? <div className="property-ad-divider" style={{ background: cssColor(core.config.primaryColor) }} /> : null}
         <PropertyFilters />
         {adZone ? <AdBlock height={140} /> : null}
       </header>
-      <PagedListView controller={store.pagingController} itemBuilder={renderItem} itemKey={hitKey} scrollParent={scroller} label="Homes" className="property-list" initialItemCount={2} />
+      <PagedListView
+        controller={store.pagingController}
+        itemBuilder={renderItem}
+        itemKey={hitKey}
+        scrollParent={scroller}
+        itemExtent={rowHeight?.row}
+        label="Homes"
+        className="property-list"
+        initialItemCount={2}
+      />
     </section>
   );
 });

@@ -41,39 +41,34 @@ interface ListPictureProps {
 
 /**
  * A picture of a listing. Its arrival changes nothing React draws (the picture covers
- * its placeholder), so a list scrolling through hundreds of homes does not draw a row
- * again for every picture that comes in; only a failure does.
+ * its placeholder, or the box it sits in), so a list scrolling through hundreds of homes
+ * does not draw a row again for every picture that comes in; only a failure does. Without
+ * a placeholder it is the bare picture: rows are many, each element in them costs frames.
  */
-export function ListPicture(props: ListPictureProps) {
-  return <ListPictureOf key={props.src} {...props} />;
-}
-
-function ListPictureOf({ src, alt, className, placeholder, error }: ListPictureProps) {
-  const [failed, setFailed] = useState(src === "");
-  if (failed) return <span className={`mivo-network-image ${className}`}>{error ?? <ImageErrorDisplay />}</span>;
+export function ListPicture({ src, alt, className, placeholder, error }: ListPictureProps) {
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  if (src === "" || failed === src) return <span className={`mivo-network-image ${className}`}>{error ?? <ImageErrorDisplay />}</span>;
+  const picture = (
+    <img
+      className={placeholder ? "mivo-network-image-picture" : `mivo-network-image-picture ${className}`}
+      src={src}
+      alt={alt}
+      loading="lazy"
+      decoding="async"
+      onError={() => setFailed(src)}
+    />
+  );
+  if (!placeholder) return picture;
   return (
     <span className={`mivo-network-image property-picture ${className}`}>
       {placeholder}
-      <img className="mivo-network-image-picture" src={src} alt={alt} loading="lazy" decoding="async" onError={() => setFailed(true)} />
+      {picture}
     </span>
   );
 }
 
-function Slide({ url, near, label }: { url: string; near: boolean; label: string }) {
-  return (
-    <div className="property-slide" role="group" aria-roledescription="slide" aria-label={label}>
-      {/* Slides far from the one shown keep their placeholder, so a long list fetches only what is in view. */}
-      {near ? (
-        <ListPicture src={url} alt="" className="property-slide-image" placeholder={blurHashSet.placeholder} error={blurHashSet.error} />
-      ) : (
-        blurHashPlaceholder()
-      )}
-    </div>
-  );
-}
-
 // The arrow pictures come from the style sheet, shared by every slider of the list.
-function ArrowButton({ direction, onPress }: { direction: "next" | "prev"; onPress: () => void }) {
+function arrowButton(direction: "next" | "prev", onPress: () => void) {
   return (
     <button
       type="button"
@@ -84,9 +79,7 @@ function ArrowButton({ direction, onPress }: { direction: "next" | "prev"; onPre
         event.stopPropagation();
         onPress();
       }}
-    >
-      <span className="property-slider-arrow-icon" aria-hidden="true" />
-    </button>
+    />
   );
 }
 
@@ -94,11 +87,11 @@ function ArrowButton({ direction, onPress }: { direction: "next" | "prev"; onPre
 type CarouselHandle = () => EmblaCarouselType | undefined;
 
 export function ButtonNext({ controller }: { controller: CarouselHandle }) {
-  return <ArrowButton direction="next" onPress={() => controller()?.scrollNext()} />;
+  return arrowButton("next", () => controller()?.scrollNext());
 }
 
 export function ButtonPrev({ controller }: { controller: CarouselHandle }) {
-  return <ArrowButton direction="prev" onPress={() => controller()?.scrollPrev()} />;
+  return arrowButton("prev", () => controller()?.scrollPrev());
 }
 
 /**
@@ -115,7 +108,8 @@ export function PropImageSlider({ hit }: { hit: TypesenseHit }) {
  * A long list mounts many sliders, so each starts as its first picture alone: the
  * carousel is made on the first touch, press or focus inside it (in the capture phase,
  * so the touch that made it already drags it), and only then are the other pictures
- * fetched, the ones beside the shown picture first.
+ * fetched, the ones beside the shown picture first. Every slide shows the loading blur
+ * (the style sheet's) until its picture covers it.
  */
 function SliderOf({ images }: { images: string[] }) {
   const many = images.length > 1;
@@ -143,6 +137,7 @@ function SliderOf({ images }: { images: string[] }) {
   if (images.length === 0) {
     return <div className="property-slider empty">{blurHashPlaceholder()}</div>;
   }
+  // Slides far from the one shown keep their placeholder, so a long list fetches only what is in view.
   const near = (index: number) => {
     if (index === selected) return true;
     if (!live) return false;
@@ -161,14 +156,16 @@ function SliderOf({ images }: { images: string[] }) {
       <div className="property-slider-viewport" ref={viewport}>
         <div className="property-slider-track">
           {images.map((url, index) => (
-            <Slide key={`${index}:${url}`} url={url} near={near(index)} label={`${index + 1} of ${images.length}`} />
+            <div key={`${index}:${url}`} className="property-slide" role="group" aria-roledescription="slide" aria-label={`${index + 1} of ${images.length}`}>
+              {near(index) ? <ListPicture src={url} alt="" className="property-slide-image" error={blurHashSet.error} /> : null}
+            </div>
           ))}
         </div>
       </div>
       {many && (
         <>
-          <ButtonNext controller={() => activate()} />
-          <ButtonPrev controller={() => activate()} />
+          <ButtonNext controller={activate} />
+          <ButtonPrev controller={activate} />
         </>
       )}
     </div>
@@ -207,7 +204,7 @@ export function BrandBarHorizontal({ hit }: { hit: TypesenseHit }) {
   return <div className="property-brand-bar horizontal" style={{ background: brandColor(hit) }} aria-hidden="true" />;
 }
 
-function Logo({ hit, className }: { hit: TypesenseHit; className: string }) {
+function logo(hit: TypesenseHit, className: string) {
   const logo = hit.document?.brand_logo;
   if (!logo) return null;
   const name = hit.document?.brand_name;
@@ -216,21 +213,23 @@ function Logo({ hit, className }: { hit: TypesenseHit; className: string }) {
 }
 
 export function BrandImage({ hit }: { hit: TypesenseHit }) {
-  return <Logo hit={hit} className="property-brand-logo" />;
+  return logo(hit, "property-brand-logo");
 }
 
 export function BrandImageHorizontal({ hit }: { hit: TypesenseHit }) {
-  return <Logo hit={hit} className="property-brand-logo horizontal" />;
+  return logo(hit, "property-brand-logo horizontal");
 }
 
-function AgentOf({ hit, horizontal }: { hit: TypesenseHit; horizontal: boolean }) {
+function agent(hit: TypesenseHit, horizontal: boolean) {
   const doc = hit.document;
   const style: CSSProperties = { color: cssColor(agentTextColor(hit)) };
   return (
     <div className={horizontal ? "property-agent horizontal" : "property-agent"}>
-      <span className="property-agent-portrait">
-        {doc?.agent_image ? <ListPicture src={doc.agent_image} alt="" className="property-agent-picture" /> : null}
-      </span>
+      {doc?.agent_image ? (
+        <ListPicture src={doc.agent_image} alt="" className="property-agent-portrait" />
+      ) : (
+        <span className="property-agent-portrait" />
+      )}
       <span className="property-agent-name" style={style}>
         {doc?.agent_name ?? ""}
       </span>
@@ -239,9 +238,9 @@ function AgentOf({ hit, horizontal }: { hit: TypesenseHit; horizontal: boolean }
 }
 
 export function Agent({ hit }: { hit: TypesenseHit }) {
-  return <AgentOf hit={hit} horizontal={false} />;
+  return agent(hit, false);
 }
 
 export function BrandAgentHorizontal({ hit }: { hit: TypesenseHit }) {
-  return <AgentOf hit={hit} horizontal />;
+  return agent(hit, true);
 }

@@ -2,12 +2,6 @@ import type { TypesenseHit, TypsenseDocument } from "../models/Property";
 
 // Small parts the list and the listing page share.
 
-// The bed and bathtub icons are drawn by the style sheet: one shared picture each, not an
-// inline SVG built and parsed again for every row of a long list.
-function RoomIcon({ kind }: { kind: "bed" | "bath" }) {
-  return <span className={`property-room-icon ${kind}`} aria-hidden="true" />;
-}
-
 /** A count, or "-" when the listing has none. */
 export function countText(value: number | undefined): string {
   return value === undefined ? "-" : String(value);
@@ -22,12 +16,11 @@ export function Rooms({ doc, className }: { doc: TypsenseDocument | undefined; c
   const baths = countText(doc?.attr_bathrooms);
   return (
     <div className={className ? `property-rooms ${className}` : "property-rooms"}>
-      <RoomIcon kind="bed" />
-      <span className="property-room-count" aria-label={`${beds} bedrooms`}>
+      {/* The bed and bathtub icons come from the style sheet, before each count. */}
+      <span className="property-room-count bed" aria-label={`${beds} bedrooms`}>
         {beds}
       </span>
-      <RoomIcon kind="bath" />
-      <span className="property-room-count" aria-label={`${baths} bathrooms`}>
+      <span className="property-room-count bath" aria-label={`${baths} bathrooms`}>
         {baths}
       </span>
     </div>

@@ -53,10 +53,12 @@ export function useVirtualList(ready = true): VirtualList | undefined {
  * False until the first rows have been painted and the page has gone idle, or the reader
  * scrolls: a list shows its first rows as plain elements at once, and the virtual list that
  * takes over costs neither that frame nor the ones just after it. `ready` holds the clock
- * until there are rows to show.
+ * until there are rows to show; going false again starts over.
  */
 export function useVirtualSoon(scroller: HTMLElement | null | undefined, ready = true): boolean {
   const [live, setLive] = useState(false);
+  // Not ready again (a list started over): its next first rows are drawn plain too.
+  if (live && !ready) setLive(false);
   useEffect(() => {
     if (live || !ready) return;
     const go = () => setLive(true);
@@ -82,10 +84,13 @@ export function useVirtualSoon(scroller: HTMLElement | null | undefined, ready =
 /** Rows a list draws before its virtual list takes over: a phone screen's worth. */
 export const FIRST_ROWS = 6;
 
-/** How many plain rows fill the window at a fixed row height, at least a phone screen's worth. */
+/**
+ * How many plain rows fill the window at a fixed row height (a phone screen's worth when the
+ * window has no height yet). Tall rows draw no more than fill it: each one costs that frame.
+ */
 export function firstRowCount(extent: number): number {
   const height = typeof window === "undefined" ? 0 : window.innerHeight;
-  return Math.max(FIRST_ROWS, Math.ceil(height / extent));
+  return height > 0 && extent > 0 ? Math.ceil(height / extent) : FIRST_ROWS;
 }
 
 /**

@@ -34,6 +34,17 @@ test("the tab shows homes under the closed filter panel; the panel opens on its 
   const first = list.getByRole("listitem").first();
   await expect(first.getByRole("heading", { level: 3 })).toBeVisible();
   await expect(first).toContainText("Asking Price: ");
+  // Rows have one fixed height: their text is cut to fit (not spilt over the next row) and kept whole in the page.
+  const rows = await list.locator(".property-item").evaluateAll((items) =>
+    items.map((item) => ({
+      height: item.getBoundingClientRect().height,
+      spills: [...item.querySelectorAll(".property-main-text, .property-price")].some((part) => part.getBoundingClientRect().bottom > item.getBoundingClientRect().bottom + 0.5),
+      headline: item.querySelector(".property-headline")?.textContent ?? "",
+    })),
+  );
+  expect(new Set(rows.map((row) => row.height)).size).toBe(1);
+  expect(rows.filter((row) => row.spills)).toEqual([]);
+  expect(rows[0].headline).toBe("Sunny family home near the river (Annesbrook)");
   await expectNoSeriousA11yViolations(page);
   await page.screenshot({ path: "test-results/property-list.png" });
   await openFilters(page);

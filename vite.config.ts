@@ -3,6 +3,7 @@ import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { buildSettings } from "./src/env.js";
 import { newestPostsUrl } from "./src/mivo_news/api/newestPosts.js";
+import { earlyOpenScript } from "./src/mivo_storage/earlyOpen.js";
 
 // Tests read dates in one fixed zone; workers inherit this before they start.
 process.env.TZ = "Europe/London";
@@ -47,7 +48,11 @@ function preloadNewestPosts(mode: string): Plugin {
   const href = newestPostsUrl(apiBase, env.VITE_API_KEY || buildSettings.apiKey);
   return {
     name: "mivo-preload-newest-posts",
-    transformIndexHtml: () => [{ tag: "link", attrs: { rel: "preload", as: "fetch", crossorigin: "anonymous", href }, injectTo: "head" }],
+    transformIndexHtml: () => [
+      { tag: "link", attrs: { rel: "preload", as: "fetch", crossorigin: "anonymous", href }, injectTo: "head" },
+      // The local database starts opening too; ahead of the stylesheet, which an inline script waits for.
+      { tag: "script", children: earlyOpenScript(), injectTo: "head-prepend" },
+    ],
   };
 }
 

@@ -70,9 +70,7 @@ export interface MivoDatabaseSchema extends DBSchema {
 export type CollectionName = StoreNames<MivoDatabaseSchema>;
 export type MivoDatabase = IDBPDatabase<MivoDatabaseSchema>;
 
-export const DATABASE_NAME = "mivo";
-/** Schema version 1, numbered as the database has always been stored (ten per schema step). */
-export const DATABASE_VERSION = 10;
+export { DATABASE_NAME, DATABASE_VERSION } from "./earlyOpen";
 
 /** Creates whatever collection or index of the schema the database does not have yet. */
 export function upgradeSchema(

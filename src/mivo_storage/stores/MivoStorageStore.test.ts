@@ -1,4 +1,4 @@
-import { deleteDB } from "idb";
+import { deleteDB, unwrap } from "idb";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MivoObjType } from "../../mivo_core/models/MivoObjType";
 import { NewsType } from "../../mivo_news/models/newsEnums";
@@ -7,6 +7,7 @@ import { PostHtml } from "../../mivo_news/models/PostHtml";
 import { Place } from "../../mivo_places/models/Place";
 import { PlaceDetail } from "../../mivo_places/models/PlaceDetail";
 import { fastHash, fastHashKey } from "../fastHash";
+import { DATABASE_NAME, EARLY_OPEN_KEY, earlyOpenScript } from "../earlyOpen";
 import { MivoStorageStore, StorageException, StorageNotReadyError } from "./MivoStorageStore";
 import { newestStoredPage, POSTS_PAGE_SIZE } from "./MivoStorageNewsStore";
 
@@ -59,6 +60,28 @@ describe("MivoStorageStore.init", () => {
     expect(store.placesDetails).toBe(store.placesDetailsStorageStore);
     expect(store.events).toBe(store.eventsStorageStore);
     expect(store.database).toBe(store.db);
+  });
+
+  it("takes the shell page's early open of a stored database, and opens a new one itself", async () => {
+    const runShellScript = () => new Function(earlyOpenScript())() as void;
+    const early = () => (globalThis as Record<string, unknown>)[EARLY_OPEN_KEY];
+    // First run: the early request must not create the database without its collections.
+    runShellScript();
+    const first = new MivoStorageStore(DATABASE_NAME);
+    opened.push(first);
+    await first.init();
+    expect([...first.db.objectStoreNames]).toContain("Post");
+    await first.news.putAll([post("e1", NewsType.news, 1)]);
+    first.db.close();
+    // Next run: the connection the page opened is the store's.
+    runShellScript();
+    const request = early() as IDBOpenDBRequest;
+    const next = new MivoStorageStore(DATABASE_NAME);
+    opened.push(next);
+    await next.init();
+    expect(early()).toBeUndefined();
+    expect(unwrap(next.db)).toBe(request.result);
+    expect((await next.news.getPosts(0, NewsType.news)).map((p) => p.id)).toEqual(["e1"]);
   });
 
   it("shares one opening between overlapping calls", async () => {

@@ -1,5 +1,6 @@
-import { openDB } from "idb";
+import { openDB, wrap } from "idb";
 import { computed, makeObservable, observable, runInAction } from "mobx";
+import { EARLY_OPEN_KEY } from "../earlyOpen";
 import { DATABASE_NAME, DATABASE_VERSION, upgradeSchema, type MivoDatabase } from "../schema";
 import { StorageException } from "../StorageException";
 import { MivoStorageEventsStore } from "./MivoStorageEventsStore";
@@ -10,6 +11,26 @@ import { MivoStoragePlacesStore } from "./MivoStoragePlacesStore";
 
 export { StorageException } from "../StorageException";
 export { DATABASE_NAME } from "../schema";
+
+/**
+ * The database the shell page started opening before the code loaded, once it is open; undefined
+ * when there is none for this name, or it did not open (it needed creating or upgrading).
+ */
+function takeEarlyOpen(name: string): Promise<IDBDatabase | undefined> {
+  const holder = globalThis as unknown as Record<string, IDBOpenDBRequest | undefined>;
+  const request = holder[EARLY_OPEN_KEY];
+  if (!request || name !== DATABASE_NAME) return Promise.resolve(undefined);
+  // Taken once: a later store opens its own connection.
+  delete holder[EARLY_OPEN_KEY];
+  return new Promise((resolve) => {
+    const settle = () => resolve(request.error === null ? request.result : undefined);
+    if (request.readyState === "done") settle();
+    else {
+      request.addEventListener("success", settle);
+      request.addEventListener("error", settle);
+    }
+  });
+}
 
 /** Reading a part of the store before `init` has finished. */
 export class StorageNotReadyError extends Error {
@@ -117,11 +138,17 @@ export class MivoStorageStore {
   private async open(): Promise<void> {
     let db: MivoDatabase;
     try {
-      db = await openDB(this.databaseName, DATABASE_VERSION, {
-        upgrade: (database, _from, _to, transaction) => upgradeSchema(database, transaction),
+      const early = await takeEarlyOpen(this.databaseName);
+      if (early) {
         // A newer copy of the app in another tab needs the database to itself to upgrade it.
-        blocking: () => db.close(),
-      });
+        early.addEventListener("versionchange", () => early.close());
+        db = wrap(early) as MivoDatabase;
+      } else {
+        db = await openDB(this.databaseName, DATABASE_VERSION, {
+          upgrade: (database, _from, _to, transaction) => upgradeSchema(database, transaction),
+          blocking: () => db.close(),
+        });
+      }
     } catch (error) {
       throw new StorageException(error);
     }

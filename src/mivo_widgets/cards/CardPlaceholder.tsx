@@ -1,6 +1,6 @@
-import type { CSSProperties } from "react";
 import { blurHashImageUrl } from "../utils/blurHash";
 import type { ImageFit } from "./cardLayout";
+import { cssClass } from "./textStyle";
 
 /** The blur hash every card picture shows in its place. */
 export const CARD_PLACEHOLDER_HASH = "L9Mt8V@=9*cD00KXPWD-0]qEz|pE";
@@ -24,14 +24,15 @@ export function CardPlaceholder({
   fit?: ImageFit;
 }) {
   const url = blurHashImageUrl(CARD_PLACEHOLDER_HASH, 32, 32);
-  const style: CSSProperties | undefined = url
-    ? {
-        backgroundImage: `url("${url}")`,
-        backgroundSize: backgroundSize[variant === "static" ? "fill" : (fit ?? "cover")],
-      }
-    : undefined;
+  // A class, not a style attribute: the long picture address is parsed once, not per card.
+  const look = url
+    ? ` ${cssClass({
+        "background-image": `url("${url}")`,
+        "background-size": backgroundSize[variant === "static" ? "fill" : (fit ?? "cover")],
+      })}`
+    : "";
   return (
-    <div className={`mivo-placeholder mivo-placeholder-${variant}`} style={style} aria-hidden="true">
+    <div className={`mivo-placeholder mivo-placeholder-${variant}${look}`} aria-hidden="true">
       {variant === "error" && (
         <svg className="mivo-placeholder-icon" viewBox="0 0 24 24" width="30" height="30">
           <path d="M11 15h2v2h-2zm0-8h2v6h-2zm.99-5C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2zM12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8z" />

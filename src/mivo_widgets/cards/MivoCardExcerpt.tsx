@@ -1,7 +1,7 @@
 import type { MivoObjType } from "../../mivo_core/models/MivoObjType";
 import { excerptStyle } from "./cardLayout";
 import type { ListType } from "./ListType";
-import { textCss } from "./textStyle";
+import { textClass } from "./textStyle";
 
 export interface MivoCardExcerptProps {
   text: string;
@@ -12,7 +12,7 @@ export interface MivoCardExcerptProps {
 /** Second block of vertical cards. */
 export function MivoCardExcerpt({ text, listType, objType }: MivoCardExcerptProps) {
   return (
-    <div className="mivo-card-excerpt" style={textCss(excerptStyle(listType, objType))}>
+    <div className={`mivo-card-excerpt ${textClass(excerptStyle(listType, objType))}`}>
       {typeof text === "string" ? text : ""}
     </div>
   );
@@ -28,16 +28,7 @@ export interface MivoCardTeaserProps {
 /** A muted teaser line (black at 54 %, 12 px) that items use as their own excerpt. */
 export function MivoCardTeaser({ text, maxLines, spaceBelow = 0 }: MivoCardTeaserProps) {
   if (typeof text !== "string" || text === "") return null;
-  return (
-    <div className="mivo-card-teaser" style={{ marginBottom: spaceBelow ? `${spaceBelow}px` : undefined }}>
-      <div
-        style={{
-          ...textCss({ color: "rgba(0, 0, 0, 0.54)", fontSize: 12, maxLines }),
-          whiteSpace: "pre-wrap",
-        }}
-      >
-        {text}
-      </div>
-    </div>
-  );
+  const space: Record<string, string> = spaceBelow ? { "margin-bottom": `${spaceBelow}px` } : {};
+  const look = textClass({ color: "rgba(0, 0, 0, 0.54)", fontSize: 12, maxLines }, { "white-space": "pre-wrap", "flex-shrink": "0", ...space });
+  return <div className={`mivo-card-teaser ${look}`}>{text}</div>;
 }

@@ -3,7 +3,7 @@ import { useCore } from "../../mivo_core/views/CoreContext";
 import { titleStyle } from "./cardLayout";
 import { newsListTitleStyle } from "./cardStores";
 import type { ListType } from "./ListType";
-import { textCss } from "./textStyle";
+import { textClass } from "./textStyle";
 
 export interface MivoCardTitleProps {
   text: string;
@@ -16,9 +16,5 @@ export interface MivoCardTitleProps {
 export function MivoCardTitle({ text, listType, objType }: MivoCardTitleProps) {
   const core = useCore();
   const style = titleStyle(listType, objType, newsListTitleStyle(core));
-  return (
-    <div className="mivo-card-title" style={textCss(style)}>
-      {typeof text === "string" ? text : ""}
-    </div>
-  );
+  return <div className={`mivo-card-title ${textClass(style)}`}>{typeof text === "string" ? text : ""}</div>;
 }

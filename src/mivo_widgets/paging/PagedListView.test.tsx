@@ -5,7 +5,10 @@ import { PagedListView } from "./PagedListView";
 import { PagingController } from "./PagingController";
 import { firstRowCount } from "./virtualSoon";
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 const words = (count: number, from = 0) => Array.from({ length: count }, (_, i) => `w${from + i}`);
 
@@ -107,6 +110,9 @@ describe("PagedListView", () => {
   it("draws a page's first rows plain, then hands them to the virtual list on a scroll with focus and rows kept", async () => {
     // jsdom lays nothing out; the list inside a page watches that page's size.
     vi.stubGlobal("ResizeObserver", class { observe() {} unobserve() {} disconnect() {} });
+    // The page never goes idle here, so only the scroll hands the rows over, however slow the run.
+    vi.stubGlobal("requestIdleCallback", () => 1);
+    vi.stubGlobal("cancelIdleCallback", () => undefined);
     const controller = new PagingController<number, string>({ firstPageKey: 0, invisibleItemsThreshold: 10 });
     const page = document.body.appendChild(document.createElement("section"));
     render(

@@ -100,9 +100,11 @@ test("To Do: Movies opens the cinema and shows its button; Activities asks for o
   await expect.poll(() => banners.length).toBe(1);
 
   // Dine Shop Stay's labels have no ad zone of their own; Professionals' Home has no places here.
+  banners.length = 0;
   await mainTab(page, "Dine Shop Stay").click();
   await expect(subTab(page, "Drink")).toBeVisible();
-  await page.waitForTimeout(300);
+  // The tab's own banner is asked for once its screen is shown: wait for it before counting.
+  await expect.poll(() => banners.length).toBe(1);
   banners.length = 0;
   await subTab(page, "Drink").click();
   await expect(subTab(page, "Drink")).toHaveAttribute("aria-selected", "true");

@@ -1,12 +1,10 @@
 import {
   useLayoutEffect,
   useRef,
-  useState,
   type CSSProperties,
   type KeyboardEvent,
   type ReactNode,
 } from "react";
-import { flushSync } from "react-dom";
 import "./shell.css";
 
 export interface StripColours {
@@ -51,7 +49,9 @@ export function TabStrip(props: TabStripProps) {
   const { labels, selected, onSelect, colours, height, scrollable, indicator, idPrefix, hiddenTabs } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
-  const [box, setBox] = useState<IndicatorBox | undefined>();
+  // The indicator is placed straight on its element: a tab change then redraws no tab.
+  const indicatorRef = useRef<HTMLSpanElement>(null);
+  const box = useRef<IndicatorBox | undefined>(undefined);
   const visible = labels.map((_, i) => !hiddenTabs?.has(i));
   // Callers may hand new arrays each render; re-measure only when what they hold changes.
   const layoutKey = `${labels.join("\n")}|${visible.join(",")}`;
@@ -59,14 +59,22 @@ export function TabStrip(props: TabStripProps) {
   useLayoutEffect(() => {
     const measure = () => {
       const tab = selected === undefined ? null : tabRefs.current[selected];
+      const element = indicatorRef.current;
       if (!tab || !visible[selected!]) {
-        setBox(undefined);
+        box.current = undefined;
+        if (element) element.hidden = true;
         return;
       }
       const label = indicator === "underline" ? tab.querySelector<HTMLElement>(".mivo-tab-label") : null;
       const left = tab.offsetLeft + (label ? label.offsetLeft : 0);
       const width = label ? label.offsetWidth : tab.offsetWidth;
-      setBox((prev) => (prev && prev.left === left && prev.width === width ? prev : { left, width }));
+      const prev = box.current;
+      if (element && !(prev && prev.left === left && prev.width === width)) {
+        element.style.transform = `translateX(${left}px)`;
+        element.style.width = `${width}px`;
+      }
+      box.current = { left, width };
+      if (element) element.hidden = false;
       keepInView(scroller.current, tab);
     };
     const strip = scroller.current;
@@ -77,7 +85,7 @@ export function TabStrip(props: TabStripProps) {
     // A new observer reports once after the next layout, before that frame is painted: the
     // indicator is measured then (and drawn at once), so a tab chosen or a strip just shown
     // never forces a layout of everything else the same change has just drawn.
-    const observer = new ResizeObserver(() => flushSync(measure));
+    const observer = new ResizeObserver(measure);
     observer.observe(strip);
     return () => observer.disconnect();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `layoutKey` stands for labels and visibility
@@ -153,13 +161,7 @@ export function TabStrip(props: TabStripProps) {
               </button>
             );
           })}
-          {box && (
-            <span
-              className="mivo-strip-indicator"
-              aria-hidden="true"
-              style={{ transform: `translateX(${box.left}px)`, width: `${box.width}px` }}
-            />
-          )}
+          <span className="mivo-strip-indicator" aria-hidden="true" hidden ref={indicatorRef} />
         </div>
       </div>
     </div>

@@ -114,7 +114,8 @@ export class Place implements MivoStorageObject, MivoListItem {
 
   cardExcerpt(_listType: ListType): ReactNode {
     if (this.excerpt === "") return null;
-    return createElement(MivoCardTeaser, { text: this.excerpt, maxLines: 4, spaceBelow: 8 });
+    // Drawn inline: the teaser keeps no state of its own.
+    return MivoCardTeaser({ text: this.excerpt, maxLines: 4, spaceBelow: 8 });
   }
 
   cardImage({ core }: CardContext, listType: ListType): ReactNode {

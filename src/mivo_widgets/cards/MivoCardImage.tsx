@@ -19,39 +19,41 @@ export function MivoCardImage(props: MivoCardImageProps) {
   switch (layout.view) {
     case "placeholder":
       return (
-        <Box box={layout.box}>
-          <CardPlaceholder variant="static" />
-        </Box>
+        box(layout.box, placeholder({ variant: "static" }))
       );
     case "network":
       return (
-        <Box box={layout.box}>
-          <CardPicture key={layout.url} src={layout.url} fit={layout.fit} />
-        </Box>
+        box(layout.box, <CardPicture key={layout.url} src={layout.url} fit={layout.fit} />)
       );
     case "asset": {
       const src = packagedAssetUrl(props.package, layout.name);
       return (
-        <Box box={layout.box}>
+        box(
+          layout.box,
           <div className="mivo-box mivo-box-square">
-            {src ? <CardPicture key={src} src={src} fit={layout.fit} /> : <CardPlaceholder variant="error" />}
-          </div>
-        </Box>
+            {src ? <CardPicture key={src} src={src} fit={layout.fit} /> : placeholder({ variant: "error" })}
+          </div>,
+        )
       );
     }
   }
 }
 
-function Box({ box, children }: { box: ImageBox; children: ReactNode }) {
-  const style: CSSProperties = {};
-  if (box.width !== undefined) style.width = `${box.width}px`;
-  if (box.height !== undefined) style.height = `${box.height}px`;
+// The box and the placeholder are drawn inline, not as components of their own: a long list
+// builds several cards a frame, and each component is one more step per card.
+function box(box: ImageBox, children: ReactNode) {
+  const sized = box.width !== undefined || box.height !== undefined;
+  const style: CSSProperties | undefined = sized ? {} : undefined;
+  if (style && box.width !== undefined) style.width = `${box.width}px`;
+  if (style && box.height !== undefined) style.height = `${box.height}px`;
   return (
     <div className="mivo-box" style={style}>
       {children}
     </div>
   );
 }
+
+const placeholder = CardPlaceholder;
 
 const fitClass: Record<ImageFit | "none", string> = {
   cover: "mivo-img-cover",
@@ -64,7 +66,7 @@ function CardPicture({ src, fit }: { src: string; fit: ImageFit | undefined }) {
   const [state, setState] = useState<"loading" | "loaded" | "failed">("loading");
   return (
     <div className="mivo-picture">
-      {state !== "loaded" && <CardPlaceholder variant={state === "failed" ? "error" : "loading"} fit={fit} />}
+      {state !== "loaded" && placeholder({ variant: state === "failed" ? "error" : "loading", fit })}
       {state !== "failed" && (
         <img
           className={fitClass[fit ?? "none"]}

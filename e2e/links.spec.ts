@@ -64,8 +64,13 @@ const loading = (page: Page) => page.getByRole("dialog", { name: "Loading" });
 
 test("a push with the paper's news link opens that post with its exact title; a second push routes too", async ({ page }) => {
   const errors = watchErrors(page);
+  // This page's own asks for the post: the stand-in's log also holds other tests' asks.
+  const slugRequests: URL[] = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith(`/content/posts/${AMPERSAND_SLUG}`)) slugRequests.push(url);
+  });
   await openShell(page);
-  const since = new Date().toISOString();
 
   await pushClick(page, "push-1", `${SITE}/news/${AMPERSAND_SLUG}`);
   await expect(page).toHaveURL(/\/news\/48229\?/);
@@ -75,8 +80,7 @@ test("a push with the paper's news link opens that post with its exact title; a 
   });
   await expect(page.getByRole("heading", { name: AMPERSAND_TITLE, exact: true })).toBeVisible();
   await expect(loading(page)).toHaveCount(0);
-  const slugRequests = await requestsSince(page, `/content/posts/${AMPERSAND_SLUG}`, since);
-  expect(slugRequests.map((entry) => entry.query.slug)).toEqual(["1"]);
+  expect(slugRequests.map((url) => url.searchParams.get("slug"))).toEqual(["1"]);
 
   await pushClick(page, "push-2", `${SITE}/sport/${SPORT_SLUG}`);
   await expect(page).toHaveURL(/\/news\/48230\?/);
@@ -87,7 +91,7 @@ test("a push with the paper's news link opens that post with its exact title; a 
   await pushClick(page, "push-2", `${SITE}/news/${AMPERSAND_SLUG}`);
   await page.waitForTimeout(400);
   await expect(page).toHaveURL(/\/news\/48230\?/);
-  expect(await requestsSince(page, `/content/posts/${AMPERSAND_SLUG}`, since)).toHaveLength(1);
+  expect(slugRequests).toHaveLength(1);
   expect(errors).toEqual([]);
 });
 

@@ -30,8 +30,12 @@ export function afterNextPaint(run: () => void): void {
   requestAnimationFrame(() => setTimeout(run, 0));
 }
 
-/** Runs `run` when the main thread is idle, or after `timeout` ms at the latest. */
-export function whenIdle(run: () => void, timeout = 2000): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(() => run(), { timeout });
-  else setTimeout(run, 50);
+/** Runs `run` when the main thread is idle, or after `timeout` ms at the latest; the result cancels it. */
+export function whenIdle(run: () => void, timeout = 2000): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const handle = requestIdleCallback(() => run(), { timeout });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(run, 50);
+  return () => clearTimeout(handle);
 }

@@ -13,6 +13,7 @@ import {
   type RefObject,
 } from "react";
 import type { Components, ListProps, ListRange } from "react-virtuoso";
+import { whenIdle } from "../../mivo_core/lifecycle/firstScreen";
 import type { PagingController, PagingStatus } from "./PagingController";
 import { FirstRows, firstRowCount, useVirtualList, useVirtualSoon } from "./virtualSoon";
 import "./PagedListView.css";
@@ -71,12 +72,7 @@ function useAheadOnceIdle(drawn: boolean): boolean {
       return;
     }
     if (ahead) return;
-    if (typeof requestIdleCallback === "function") {
-      const handle = requestIdleCallback(() => setAhead(true), { timeout: 1000 });
-      return () => cancelIdleCallback(handle);
-    }
-    const handle = setTimeout(() => setAhead(true), 100);
-    return () => clearTimeout(handle);
+    return whenIdle(() => setAhead(true), 1000);
   }, [drawn, ahead]);
   return ahead;
 }

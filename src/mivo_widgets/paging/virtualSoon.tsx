@@ -1,5 +1,6 @@
 import { Fragment, useEffect, useState, type ReactNode } from "react";
 import { logFailure } from "../../mivo_config/logDebounced";
+import { whenIdle } from "../../mivo_core/lifecycle/firstScreen";
 
 /** The virtual list library, loaded on first use so the first screen's code does not carry it. */
 export type VirtualList = typeof import("react-virtuoso");
@@ -62,19 +63,14 @@ export function useVirtualSoon(scroller: HTMLElement | null | undefined, ready =
   useEffect(() => {
     if (live || !ready) return;
     const go = () => setLive(true);
-    let idle: number | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const whenIdle = () => {
-      if (typeof requestIdleCallback === "function") idle = requestIdleCallback(go, { timeout: 1000 });
-      else timer = setTimeout(go, 0);
-    };
-    const frame = typeof requestAnimationFrame === "function" ? requestAnimationFrame(whenIdle) : undefined;
-    if (frame === undefined) whenIdle();
+    let cancelIdle: (() => void) | undefined;
+    const idleThenGo = () => (cancelIdle = whenIdle(go, 1000));
+    const frame = typeof requestAnimationFrame === "function" ? requestAnimationFrame(idleThenGo) : undefined;
+    if (frame === undefined) idleThenGo();
     scroller?.addEventListener("scroll", go, { passive: true });
     return () => {
       if (frame !== undefined) cancelAnimationFrame(frame);
-      if (idle !== undefined) cancelIdleCallback(idle);
-      clearTimeout(timer);
+      cancelIdle?.();
       scroller?.removeEventListener("scroll", go);
     };
   }, [live, ready, scroller]);

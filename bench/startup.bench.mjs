@@ -67,7 +67,7 @@ async function cold(browser, url) {
   }
 }
 
-/** A second visit: the posts are stored and the code is cached. */
+/** A second visit: the posts are stored; the browser writes its code cache during this run. */
 async function reload(browser, url) {
   const context = await newContext(browser);
   try {

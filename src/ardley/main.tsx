@@ -7,6 +7,7 @@ import { whenIdle } from "../mivo_core/lifecycle/firstScreen";
 import { prefetchLazyScreens } from "../mivo_core/router/lazyScreen";
 import { createAppRouter } from "../mivo_core/router/routes";
 import { MivoCoreStore } from "../mivo_core/stores/MivoCoreStore";
+import { viewportHeight } from "../mivo_widgets/paging/virtualSoon";
 import { analytics } from "../platform/analytics";
 import { installHttpOverrides, MivoHttpOverrides, NoopSecurityContext } from "../platform/httpOverrides";
 import { exposePlatformHooks } from "../platform/testHooks";
@@ -19,6 +20,8 @@ let root: Root | undefined;
 export async function main(): Promise<void> {
   const container = document.getElementById("root");
   if (!container) throw new Error("missing #root");
+  // Read while nothing has changed the page yet: the first render's lists read it again.
+  viewportHeight();
   const store = new MivoCoreStore();
   exposePlatformHooks({ core: store });
   // The local store opens and the first posts are asked for before anything else is built.

@@ -1,15 +1,10 @@
-import { blurHashImageUrl } from "../utils/blurHash";
 import type { ImageFit } from "./cardLayout";
-import { cssClass } from "./textStyle";
 
-/** The blur hash every card picture shows in its place. */
+/**
+ * The blur hash every card picture shows in its place. The style sheet holds it decoded
+ * (".mivo-placeholder"); a test keeps the two the same.
+ */
 export const CARD_PLACEHOLDER_HASH = "L9Mt8V@=9*cD00KXPWD-0]qEz|pE";
-
-const backgroundSize: Record<ImageFit | "fill", string> = {
-  cover: "cover",
-  fitWidth: "100% auto",
-  fill: "100% 100%",
-};
 
 /**
  * The picture placeholder: stretched over a blue-grey box for addresses that are not
@@ -23,16 +18,9 @@ export function CardPlaceholder({
   variant: "static" | "loading" | "error";
   fit?: ImageFit;
 }) {
-  const url = blurHashImageUrl(CARD_PLACEHOLDER_HASH, 32, 32);
-  // A class, not a style attribute: the long picture address is parsed once, not per card.
-  const look = url
-    ? ` ${cssClass({
-        "background-image": `url("${url}")`,
-        "background-size": backgroundSize[variant === "static" ? "fill" : (fit ?? "cover")],
-      })}`
-    : "";
+  const fitWidth = variant !== "static" && fit === "fitWidth" ? " mivo-placeholder-fit-width" : "";
   return (
-    <div className={`mivo-placeholder mivo-placeholder-${variant}${look}`} aria-hidden="true">
+    <div className={`mivo-placeholder mivo-placeholder-${variant}${fitWidth}`} aria-hidden="true">
       {variant === "error" && (
         <svg className="mivo-placeholder-icon" viewBox="0 0 24 24" width="30" height="30">
           <path d="M11 15h2v2h-2zm0-8h2v6h-2zm.99-5C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2zM12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8z" />

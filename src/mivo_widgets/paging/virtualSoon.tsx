@@ -80,12 +80,26 @@ export function useVirtualSoon(scroller: HTMLElement | null | undefined, ready =
 /** Rows a list draws before its virtual list takes over: a phone screen's worth. */
 export const FIRST_ROWS = 6;
 
+let windowHeight: number | undefined;
+
+/**
+ * The window's height, read once and then kept by its resize events: reading it while a render
+ * has changed the page makes the browser lay the page out there and then.
+ */
+export function viewportHeight(): number {
+  if (windowHeight === undefined && typeof window !== "undefined") {
+    windowHeight = window.innerHeight;
+    window.addEventListener("resize", () => (windowHeight = window.innerHeight), { passive: true });
+  }
+  return windowHeight ?? 0;
+}
+
 /**
  * How many plain rows fill the window at a fixed row height (a phone screen's worth when the
  * window has no height yet). Tall rows draw no more than fill it: each one costs that frame.
  */
 export function firstRowCount(extent: number): number {
-  const height = typeof window === "undefined" ? 0 : window.innerHeight;
+  const height = viewportHeight();
   return height > 0 && extent > 0 ? Math.ceil(height / extent) : FIRST_ROWS;
 }
 

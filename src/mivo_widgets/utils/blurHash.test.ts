@@ -1,5 +1,7 @@
 import { decode } from "blurhash";
+import { readFileSync } from "node:fs";
 import { describe, expect, it, vi } from "vitest";
+import { CARD_PLACEHOLDER_HASH } from "../cards/CardPlaceholder";
 import { blurHashImageUrl, LOADING_PLACEHOLDER_HASH } from "./blurHash";
 
 vi.mock("blurhash", async (importOriginal) => {
@@ -46,5 +48,11 @@ describe("blurHashImageUrl", () => {
     expect(blurHashImageUrl("not a hash")).toBeUndefined();
     expect(blurHashImageUrl("not a hash")).toBeUndefined();
     expect(vi.mocked(decode).mock.calls.length).toBe(before + 1);
+  });
+
+  it("is what the style sheet shows as the card placeholder, decoded ahead of time", () => {
+    const sheet = readFileSync("src/mivo_widgets/cards/cards.css", "utf8");
+    const inSheet = /\.mivo-placeholder \{[^}]*background-image: url\("([^"]+)"\)/.exec(sheet)?.[1];
+    expect(inSheet).toBe(blurHashImageUrl(CARD_PLACEHOLDER_HASH, 32, 32));
   });
 });

@@ -3,6 +3,7 @@ import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { buildSettings } from "./src/env.js";
 import { newestPostsUrl } from "./src/mivo_news/api/newestPosts.js";
+import { warmDateLineScript } from "./src/mivo_news/models/dateLineFormat.js";
 import { earlyOpenScript } from "./src/mivo_storage/earlyOpen.js";
 
 // Tests read dates in one fixed zone; workers inherit this before they start.
@@ -52,6 +53,8 @@ function preloadNewestPosts(mode: string): Plugin {
       { tag: "link", attrs: { rel: "preload", as: "fetch", crossorigin: "anonymous", href }, injectTo: "head" },
       // The local database starts opening too; ahead of the stylesheet, which an inline script waits for.
       { tag: "script", children: earlyOpenScript(), injectTo: "head-prepend" },
+      // And the locale's date data, on a worker, for the first cards' date lines.
+      { tag: "script", children: warmDateLineScript(), injectTo: "head-prepend" },
     ],
   };
 }

@@ -1,9 +1,8 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { VirtuosoMockContext } from "react-virtuoso";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PagedListView } from "./PagedListView";
 import { PagingController } from "./PagingController";
-import { firstRowCount } from "./virtualSoon";
 
 afterEach(() => {
   cleanup();
@@ -107,42 +106,52 @@ describe("PagedListView", () => {
     expect(screen.getAllByRole("listitem")).toHaveLength(2);
   });
 
-  it("draws a page's first rows plain, then hands them to the virtual list on a scroll with focus and rows kept", async () => {
-    // jsdom lays nothing out; the list inside a page watches that page's size.
+  it("places fixed-height rows inside a page itself: only those in view, and a scroll moves none already drawn", async () => {
+    // jsdom lays nothing out: the page is 300 px tall and its rows start `offset` px above its top.
     vi.stubGlobal("ResizeObserver", class { observe() {} unobserve() {} disconnect() {} });
-    // The page never goes idle here, so only the scroll hands the rows over, however slow the run.
+    // The page never goes idle here, so no rows ahead of the viewport are drawn.
     vi.stubGlobal("requestIdleCallback", () => 1);
     vi.stubGlobal("cancelIdleCallback", () => undefined);
+    let offset = 0;
+    const box = (top: number) => ({ top, bottom: top, left: 0, right: 0, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) });
+    vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (this: Element) {
+      return box(this.classList.contains("mivo-windowed-rows") ? -offset : 0);
+    });
     const controller = new PagingController<number, string>({ firstPageKey: 0, invisibleItemsThreshold: 10 });
+    const asked: number[] = [];
+    controller.addPageRequestListener((key) => asked.push(key));
     const page = document.body.appendChild(document.createElement("section"));
+    Object.defineProperty(page, "clientHeight", { value: 300 });
     render(
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 300, itemHeight: 30 }}>
-        <PagedListView
-          controller={controller}
-          itemBuilder={(item, index) => <button type="button" data-testid="row">{`${index}:${item}`}</button>}
-          itemExtent={30}
-          scrollParent={page}
-          label="Words"
-        />
-      </VirtuosoMockContext.Provider>,
+      <PagedListView
+        controller={controller}
+        itemBuilder={(item, index) => <button type="button" data-testid="row">{`${index}:${item}`}</button>}
+        itemExtent={30}
+        scrollParent={page}
+        label="Words"
+      />,
       { container: page.appendChild(document.createElement("div")) },
     );
-    act(() => controller.appendPage(words(60), 1));
+    act(() => controller.appendPage(words(30), 1));
     await act(async () => {});
-    const plain = rows();
-    expect(plain).toEqual(words(firstRowCount(30)).map((word, index) => `${index}:${word}`));
-    expect(document.querySelector("[data-index]")).toBeNull();
+    expect(rows()).toEqual(words(10).map((word, index) => `${index}:${word}`));
     // The page scrolls as far as it will with every row drawn.
-    expect((screen.getByRole("list", { name: "Words" }).closest(".mivo-paged-list") as HTMLElement).style.minHeight).toBe("1800px");
-    const reading = screen.getByText("2:w2");
-    reading.focus();
+    expect((document.querySelector(".mivo-windowed-rows") as HTMLElement).style.height).toBe("900px");
+    const kept = screen.getByText("7:w7");
 
-    fireEvent.scroll(page);
-    await waitFor(() => expect(document.querySelector("[data-index]")).not.toBeNull());
-    expect(reading.isConnected).toBe(false);
-    expect(document.activeElement?.textContent).toBe("2:w2");
-    // The reader's rows are drawn again in place, from the top.
-    expect(plain.slice(0, rows().length)).toEqual(rows());
+    offset = 150;
+    act(() => void fireEvent.scroll(page));
+    expect(rows()).toEqual(words(10, 5).map((word, index) => `${index + 5}:${word}`));
+    expect(screen.getByText("7:w7")).toBe(kept);
+    expect((kept.closest("[data-index]") as HTMLElement).style.top).toBe("210px");
+    expect(asked).toEqual([0]);
+
+    // Near the end the next page is asked for.
+    offset = 450;
+    act(() => void fireEvent.scroll(page));
+    await act(async () => {});
+    expect(asked).toEqual([0, 1]);
     page.remove();
+    vi.restoreAllMocks();
   });
 });

@@ -8,14 +8,14 @@ import {
   useMemo,
   useRef,
   useState,
-  type FocusEvent,
   type ReactNode,
   type RefObject,
 } from "react";
 import type { Components, ListProps, ListRange } from "react-virtuoso";
 import { whenIdle } from "../../mivo_core/lifecycle/firstScreen";
 import type { PagingController, PagingStatus } from "./PagingController";
-import { FirstRows, firstRowCount, useVirtualList, useVirtualSoon } from "./virtualSoon";
+import { useVirtualList } from "./virtualSoon";
+import { WindowedRows, type RowRange } from "./WindowedRows";
 import "./PagedListView.css";
 
 export interface PagedListViewProps<PageKey, Item> {
@@ -58,7 +58,7 @@ interface FooterContext {
 
 // Drawn ahead of the viewport, so a fling meets cards that are already there.
 const AHEAD = { top: 400, bottom: 700 } as const;
-const IN_VIEW = 0;
+const IN_VIEW = { top: 0, bottom: 0 } as const;
 
 /**
  * False until the rows of a list just drawn are on screen and the page has a moment;
@@ -98,13 +98,6 @@ function Footer({ context }: { context?: FooterContext }) {
 
 const footerComponents: Components<unknown, FooterContext> = { List: ItemList, Footer };
 
-/** Where focus was among the plain first rows, to be put back in the same row once the virtual list draws it. */
-interface RowFocus {
-  readonly position: number;
-  /** Position of the focused element among the row's descendants; -1 for the row itself. */
-  readonly path: number;
-}
-
 /**
  * A virtualised list over a paged list controller. It asks the controller for the
  * first page while there is no item list and for the next page when it draws an item
@@ -119,33 +112,18 @@ function PagedListViewOf<PageKey, Item>(props: PagedListViewProps<PageKey, Item>
   const nextPageKey = controller.nextPageKey;
   const error = controller.error;
 
-  const shown = useMemo<ShownItem<Item>[]>(() => {
-    const list: ShownItem<Item>[] = [];
-    const keys = new Set<string | number>();
-    items?.forEach((item, index) => {
-      if (isShown && !isShown(item)) return;
-      let key = itemKey ? itemKey(item, index) : index;
-      // The same record twice in one list must not share a row.
-      if (keys.has(key)) key = `${key}#${index}`;
-      keys.add(key);
-      list.push({ item, index, key });
-    });
-    return list;
-  }, [items, isShown, itemKey]);
+  const shown = useShownItems(items, isShown, itemKey);
 
   const listBox = useRef<HTMLDivElement>(null);
   const afterHeightChange = useKeepReaderInPlace(shown, horizontal ? undefined : itemExtent, listBox);
 
   const drawn = status === "ongoing" || status === "completed" || status === "subsequentPageError";
-  // A column of fixed-height rows inside a page draws its first rows plain, and the virtual
-  // list takes over once its code is here and the page has a moment (or the reader scrolls).
-  const plainExtent = !horizontal && scrollParent !== undefined ? itemExtent : undefined;
-  const plainFirst = plainExtent !== undefined;
-  const library = useVirtualList(!plainFirst || (drawn && scrollParent !== null));
-  const soon = useVirtualSoon(plainFirst ? scrollParent : undefined, plainFirst && drawn && scrollParent !== null);
-  const virtual = library !== undefined && (!plainFirst || soon) ? library : undefined;
-  const plainCount = virtual || !plainFirst ? 0 : Math.min(shown.length, firstRowCount(plainExtent));
-  const focus = useKeepFocusAcrossHandover(listBox, virtual !== undefined);
+  // A column of fixed-height rows inside a page places its rows itself: no row is
+  // measured, and a scroll touches only the rows coming into view and going out of it.
+  const windowExtent = !horizontal && scrollParent !== undefined ? itemExtent : undefined;
+  const windowed = windowExtent !== undefined;
+  const library = useVirtualList(!windowed);
+  const virtual = windowed ? undefined : library;
 
   // The last drawn position, kept so a change of state can ask again where the reader is.
   const lastEnd = useRef(-1);
@@ -173,11 +151,6 @@ function PagedListViewOf<PageKey, Item>(props: PagedListViewProps<PageKey, Item>
     if (controller.shouldRequestAt(at.index)) controller.requestNextPage();
   }, [controller]);
 
-  // The plain rows are all drawn at once: the last of them is where the reader could be.
-  useEffect(() => {
-    if (plainCount > 0) lastEnd.current = plainCount - 1;
-  }, [plainCount]);
-
   // Every new state is asked about once: the first page, or the page after a reader
   // already standing at the threshold (a page the stores dropped is asked for again).
   useEffect(() => {
@@ -192,6 +165,7 @@ function PagedListViewOf<PageKey, Item>(props: PagedListViewProps<PageKey, Item>
     },
     [askIfNear],
   );
+  const onRows = useCallback((range: RowRange) => onRange({ startIndex: range.start, endIndex: range.end - 1 }), [onRange]);
 
   const retry = useCallback(() => {
     controller.retryLastFailedRequest();
@@ -223,18 +197,24 @@ function PagedListViewOf<PageKey, Item>(props: PagedListViewProps<PageKey, Item>
       );
   }
 
-  // A list inside a larger scrolling page waits for that page's element, and any other for its code.
-  if (scrollParent === null || (!virtual && plainCount === 0)) return <div className={className} />;
+  // A list inside a larger scrolling page waits for that page's element.
+  if (scrollParent === null) return <div className={className} />;
 
-  // As tall as all its rows from the first frame on, so no handover cuts the page the reader scrolls.
-  const boxStyle = plainFirst ? { minHeight: shown.length * plainExtent } : undefined;
-  if (!virtual) {
+  if (windowed && scrollParent) {
     const rowView = (at: number) => <ListRow entry={shown[at]} itemBuilder={itemBuilder as RowBuilder} />;
     return (
-      <div ref={listBox} className={className} style={boxStyle} onFocus={focus.note} onBlur={focus.drop}>
+      <div ref={listBox} className={className}>
         <div className="mivo-paged-list-scroller">
           <div role="list" aria-label={label} aria-busy={status === "ongoing" || undefined}>
-            <FirstRows count={shown.length} extent={plainExtent ?? 0} shown={plainCount} rowKey={(at) => shown[at].key} rowView={rowView} />
+            <WindowedRows
+              count={shown.length}
+              extent={windowExtent}
+              scroller={scrollParent}
+              margins={ahead ? AHEAD : IN_VIEW}
+              rowKey={(at) => shown[at].key}
+              rowView={rowView}
+              onRange={onRows}
+            />
           </div>
           <Footer context={context} />
         </div>
@@ -242,9 +222,11 @@ function PagedListViewOf<PageKey, Item>(props: PagedListViewProps<PageKey, Item>
     );
   }
 
+  // Any other list waits for its code.
+  if (!virtual) return <div className={className} />;
   const { Virtuoso } = virtual;
   return (
-    <div ref={listBox} className={className} style={boxStyle}>
+    <div ref={listBox} className={className}>
       <Virtuoso<ShownItem<Item>, FooterContext>
         className="mivo-paged-list-scroller"
         data={shown}
@@ -254,8 +236,7 @@ function PagedListViewOf<PageKey, Item>(props: PagedListViewProps<PageKey, Item>
         customScrollParent={scrollParent ?? undefined}
         fixedItemHeight={horizontal ? undefined : itemExtent}
         increaseViewportBy={ahead ? AHEAD : IN_VIEW}
-        // The rows drawn plain come again in the first pass: none goes missing at the handover.
-        initialItemCount={Math.min(plainFirst ? firstRowCount(plainExtent) : (props.initialItemCount ?? 0), shown.length)}
+        initialItemCount={Math.min(props.initialItemCount ?? 0, shown.length)}
         computeItemKey={(_, entry) => entry.key}
         itemContent={(_, entry) => <ListRow entry={entry} itemBuilder={itemBuilder as RowBuilder} />}
         rangeChanged={onRange}
@@ -265,42 +246,50 @@ function PagedListViewOf<PageKey, Item>(props: PagedListViewProps<PageKey, Item>
   );
 }
 
+interface ShownList<Item> {
+  readonly items: readonly Item[] | null;
+  readonly isShown: ((item: Item) => boolean) | undefined;
+  readonly itemKey: ((item: Item, index: number) => string | number) | undefined;
+  readonly list: ShownItem<Item>[];
+  readonly keys: Set<string | number>;
+}
+
 /**
- * Notes which plain row holds focus, and once the virtual list has drawn its rows in their
- * place puts focus back on the same element of the same row.
+ * The items that take a row, each with its key. A next page only adds rows after the
+ * ones before it, so their entries are kept and only the new items are looked at: a
+ * long list does not make (and later collect) an entry for every row on every page.
  */
-function useKeepFocusAcrossHandover(list: RefObject<HTMLDivElement | null>, virtual: boolean) {
-  const at = useRef<RowFocus | undefined>(undefined);
-  const note = useCallback(
-    (event: FocusEvent<HTMLDivElement>) => {
-      const target = event.target as Element;
-      const row = target.closest(".mivo-paged-list-item");
-      const rows = list.current ? [...list.current.querySelectorAll(".mivo-paged-list-item")] : [];
-      const position = row ? rows.indexOf(row) : -1;
-      at.current =
-        row && position >= 0 ? { position, path: target === row ? -1 : [...row.querySelectorAll("*")].indexOf(target) } : undefined;
-    },
-    [list],
-  );
-  const drop = useCallback(
-    (event: FocusEvent<HTMLDivElement>) => {
-      if (!list.current?.contains(event.relatedTarget as Node | null)) at.current = undefined;
-    },
-    [list],
-  );
-  useLayoutEffect(() => {
-    if (!virtual) return;
-    const was = at.current;
-    at.current = undefined;
-    const box = list.current;
-    if (!was || !box) return;
-    const active = document.activeElement;
-    if (active && active !== document.body && box.contains(active)) return;
-    const row = box.querySelector(`[data-index="${was.position}"] .mivo-paged-list-item`);
-    const target = was.path < 0 ? row : row?.querySelectorAll("*")[was.path];
-    if (target instanceof HTMLElement) target.focus({ preventScroll: true });
-  }, [virtual, list]);
-  return { note, drop };
+function useShownItems<Item>(
+  items: readonly Item[] | null,
+  isShown: ((item: Item) => boolean) | undefined,
+  itemKey: ((item: Item, index: number) => string | number) | undefined,
+): ShownItem<Item>[] {
+  const last = useRef<ShownList<Item> | undefined>(undefined);
+  return useMemo(() => {
+    const before = last.current;
+    const grows =
+      before !== undefined &&
+      before.items !== null &&
+      items !== null &&
+      before.isShown === isShown &&
+      before.itemKey === itemKey &&
+      before.items.length <= items.length &&
+      before.items.every((item, index) => item === items[index]);
+    const list = grows ? before.list.slice() : [];
+    const keys = grows ? new Set(before.keys) : new Set<string | number>();
+    const from = grows ? before.items!.length : 0;
+    for (let index = from; index < (items?.length ?? 0); index++) {
+      const item = items![index];
+      if (isShown && !isShown(item)) continue;
+      let key = itemKey ? itemKey(item, index) : index;
+      // The same record twice in one list must not share a row.
+      if (keys.has(key)) key = `${key}#${index}`;
+      keys.add(key);
+      list.push({ item, index, key });
+    }
+    last.current = { items, isShown, itemKey, list, keys };
+    return list;
+  }, [items, isShown, itemKey]);
 }
 
 /** The nearest element around `el` that scrolls it vertically. */
@@ -330,6 +319,8 @@ function useKeepReaderInPlace<Item>(
     before.current = shown;
     const row = list.current?.querySelector<HTMLElement>(".mivo-paged-list-item");
     if (!itemExtent || previous === shown || previous.length === 0 || shown.length === 0 || !list.current || !row) return;
+    // Rows only added after the old ones (the next page) move none the reader sees.
+    if (startsWith(shown, previous)) return;
     const scroller = verticalScroller(row);
     if (!scroller) return;
     const listTop = list.current.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
@@ -348,6 +339,12 @@ function useKeepReaderInPlace<Item>(
     pending.current = undefined;
     if (move) move.scroller.scrollTop = move.top;
   }, []);
+}
+
+function startsWith<Item>(list: readonly ShownItem<Item>[], head: readonly ShownItem<Item>[]): boolean {
+  if (head.length > list.length) return false;
+  for (let at = 0; at < head.length; at++) if (list[at].key !== head[at].key) return false;
+  return true;
 }
 
 type RowBuilder = (item: unknown, index: number) => ReactNode;

@@ -1,0 +1,106 @@
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { flushSync } from "react-dom";
+
+/** Rows drawn past the viewport: above it, and below it where a reader moving down arrives. */
+export interface RowMargins {
+  readonly top: number;
+  readonly bottom: number;
+}
+
+export interface RowRange {
+  /** First row drawn. */
+  readonly start: number;
+  /** One past the last row drawn. */
+  readonly end: number;
+}
+
+interface WindowedRowsProps {
+  count: number;
+  /** Every row's height. */
+  extent: number;
+  /** The element that scrolls the rows (the page they sit in). */
+  scroller: HTMLElement;
+  margins: RowMargins;
+  rowKey: (at: number) => string | number;
+  rowView: (at: number) => ReactNode;
+  /** Called after a change of the rows drawn, with the last of them. */
+  onRange?: (range: RowRange) => void;
+}
+
+/** The rows of `count` that cross the scroller's viewport widened by `margins`. */
+export function rowsInView(box: HTMLElement, scroller: HTMLElement, count: number, extent: number, margins: RowMargins): RowRange {
+  if (count <= 0 || extent <= 0) return { start: 0, end: 0 };
+  // Where the rows begin in the scroller's content, and the part of them in view.
+  const top = box.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+  const height = scroller.clientHeight > 0 ? scroller.clientHeight : typeof window === "undefined" ? 0 : window.innerHeight;
+  const from = -top - margins.top;
+  const to = -top + height + margins.bottom;
+  const start = Math.min(count, Math.max(0, Math.floor(from / extent)));
+  const end = Math.min(count, Math.max(start, Math.ceil(to / extent)));
+  return { start, end };
+}
+
+/**
+ * Rows of one fixed height, each placed at its own offset in a box as tall as all of
+ * them; only those in or near the viewport are drawn. A scroll adds the rows coming
+ * into view and removes those gone from it, and leaves every other row where it is:
+ * nothing already drawn is laid out or painted again.
+ */
+export function WindowedRows({ count, extent, scroller, margins, rowKey, rowView, onRange }: WindowedRowsProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const [range, setRange] = useState<RowRange>({ start: 0, end: 0 });
+  const current = useRef(range);
+  const reported = useRef<RowRange | undefined>(undefined);
+
+  const measure = useCallback(
+    (now: boolean) => {
+      const el = box.current;
+      if (!el) return;
+      const next = rowsInView(el, scroller, count, extent, margins);
+      const was = current.current;
+      if (next.start === was.start && next.end === was.end) return;
+      current.current = next;
+      // A scroll draws its new rows before the frame it shows is painted.
+      if (now) flushSync(() => setRange(next));
+      else setRange(next);
+    },
+    [scroller, count, extent, margins],
+  );
+
+  useLayoutEffect(() => {
+    measure(false);
+    const onScroll = () => measure(true);
+    scroller.addEventListener("scroll", onScroll, { passive: true });
+    const resize = typeof ResizeObserver === "function" ? new ResizeObserver(() => measure(false)) : undefined;
+    resize?.observe(scroller);
+    return () => {
+      scroller.removeEventListener("scroll", onScroll);
+      resize?.disconnect();
+    };
+  }, [scroller, measure]);
+
+  useLayoutEffect(() => {
+    const last = reported.current;
+    if (last && last.start === range.start && last.end === range.end) return;
+    reported.current = range;
+    if (range.end > range.start) onRange?.(range);
+  });
+
+  const rows: ReactNode[] = [];
+  for (let at = range.start; at < Math.min(range.end, count); at++) {
+    rows.push(<PlacedRow key={rowKey(at)} at={at} extent={extent} view={rowView(at)} />);
+  }
+  return (
+    <div ref={box} className="mivo-windowed-rows" style={{ height: count * extent }}>
+      {rows}
+    </div>
+  );
+}
+
+function PlacedRow({ at, extent, view }: { at: number; extent: number; view: ReactNode }) {
+  return (
+    <div className="mivo-windowed-row" data-index={at} style={{ top: at * extent, height: extent }}>
+      {view}
+    </div>
+  );
+}

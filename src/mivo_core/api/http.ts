@@ -50,12 +50,25 @@ export function withoutQuery(url: string): string {
   return cut === -1 ? url : url.slice(0, cut);
 }
 
-export async function getJson(
-  url: string,
-  options: { headers?: Record<string, string>; fetchImpl?: FetchLike; signal?: AbortSignal } = {},
-): Promise<JsonResponse> {
+export interface GetOptions {
+  headers?: Record<string, string>;
+  fetchImpl?: FetchLike;
+  signal?: AbortSignal;
+}
+
+/** Sends the GET that `getJson` sends; a throw of the fetch becomes a rejection. */
+export function sendGet(url: string, options: GetOptions = {}): Promise<Response> {
   const fetchImpl = options.fetchImpl ?? ((input, init) => fetch(input, init));
-  const response = await fetchImpl(url, { method: "GET", headers: options.headers, signal: options.signal });
+  try {
+    return fetchImpl(url, { method: "GET", headers: options.headers, signal: options.signal });
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+/** `sent`: the request already sent for this address (`sendGet`), whose reply is read here. */
+export async function getJson(url: string, options: GetOptions & { sent?: Promise<Response> } = {}): Promise<JsonResponse> {
+  const response = await (options.sent ?? sendGet(url, options));
   if (response.status !== 200) return { status: response.status, json: undefined };
   const text = decodeBody(await response.arrayBuffer(), response.headers.get("content-type"));
   try {

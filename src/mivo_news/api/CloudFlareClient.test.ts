@@ -75,6 +75,23 @@ describe("request addresses", () => {
     expect(query(urls[0])).toEqual([["key", config.apiKey], ...rest]);
   });
 
+  it("sends the newest posts' request at once and reads its reply only when the answer is asked for", async () => {
+    const { client, urls, fetchImpl } = setup({ body: JSON.stringify([postJson("p1")]) });
+    const read = vi.spyOn(Response.prototype, "arrayBuffer");
+    const answer = client.sendNewest();
+    expect(urls).toHaveLength(1);
+    await fetchImpl.mock.results[0].value;
+    await Promise.resolve();
+    expect(read).not.toHaveBeenCalled();
+    expect((await answer()).map((post) => post.id)).toEqual(["p1"]);
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(fetchImpl).toHaveBeenCalledTimes(1);
+    // The address the shell page preloads, as when the newest posts are asked for at once.
+    const plain = setup({ status: 404 });
+    await plain.client.fetchNews("", NewsType.all);
+    expect(urls).toEqual(plain.urls);
+  });
+
   it("encodes an outside id as one path segment and refuses ids that walk the path", async () => {
     const { client, urls, fetchImpl } = setup({ status: 404 });
     await client.fetchPost("a/b?c#d");

@@ -5,8 +5,10 @@ import {
   getJson,
   pathSegment,
   ResponseFormatError,
+  sendGet,
   withoutQuery,
   type FetchLike,
+  type JsonResponse,
 } from "../../mivo_core/api/http";
 import { parseIsoDateTime } from "../../mivo_core/models/isoDateTime";
 import { Hide } from "../models/Hide";
@@ -63,6 +65,23 @@ export class CloudFlareClient {
       date === "" ? [["type", newsType.index]] : [["ksuid", epochSecondsOf(date)], ["type", newsType.index]];
     const { url, reply } =
       date === "" && newsType === NewsType.all ? this.at(newestPostsUrl(this.apiBase, this.config.apiKey)) : this.get("posts", query);
+    return this.postsOf(url, reply);
+  }
+
+  /**
+   * Sends the request for the newest posts (as `fetchNews("", NewsType.all)`) at once, and reads
+   * and parses its reply only once the answer is asked for: a start-up that paints stored posts
+   * first does that work after their paint.
+   */
+  sendNewest(): () => Promise<Post[]> {
+    const url = newestPostsUrl(this.apiBase, this.config.apiKey);
+    const sent = sendGet(url, { fetchImpl: this.fetchImpl });
+    // Read, and its failure handled, by whoever asks for the answer.
+    sent.catch(() => undefined);
+    return () => this.postsOf(url, () => getJson(url, { sent }));
+  }
+
+  private async postsOf(url: string, reply: () => Promise<JsonResponse>): Promise<Post[]> {
     const { status, json } = await reply();
     if (status !== 200) return [];
     const list = json === null ? [] : listOf(json, url);

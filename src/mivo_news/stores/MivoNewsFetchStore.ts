@@ -108,7 +108,8 @@ export class MivoNewsFetchStore {
     return (emptyPost ??= fromPromise.resolve(Post.empty));
   }
 
-  private earlyNewest: Promise<Post[]> | undefined;
+  /** The start-up request for the newest posts, sent; calling it reads the reply. */
+  private earlyNewest: (() => Promise<Post[]>) | undefined;
   private readonly storedReadSignal = new Signal();
   private readonly firstFillSignal = new Signal();
   private replyStoring: Promise<void> | undefined;
@@ -264,9 +265,8 @@ export class MivoNewsFetchStore {
    */
   requestNewestEarly(): void {
     if (this.earlyNewest) return;
-    this.earlyNewest = this.client.fetchNews("", NewsType.all);
-    // Taken and handled by the start-up fill; unheld, its failure must not go unhandled.
-    this.earlyNewest.catch(() => undefined);
+    // Taken by the start-up fill, which reads the reply once it needs it.
+    this.earlyNewest = this.client.sendNewest();
   }
 
   /**
@@ -280,7 +280,7 @@ export class MivoNewsFetchStore {
   ): Promise<Post[]> {
     const early = date === "" && newsType === NewsType.all ? this.earlyNewest : undefined;
     this.earlyNewest = undefined;
-    const request = early ?? this.client.fetchNews(date, newsType);
+    const request = early ? early() : this.client.fetchNews(date, newsType);
     runInAction(() => (this.fetchNewsFuture = fromPromise(request)));
     const posts = await request;
     await beforeStoring?.(posts);

@@ -96,6 +96,13 @@ export class FakeNewsClient {
       .slice(0, 100);
   }
 
+  /** The newest posts, asked for at once and answered when called. */
+  sendNewest(): () => Promise<Post[]> {
+    const answer = this.fetchNews("", NewsType.all);
+    answer.catch(() => undefined);
+    return () => answer;
+  }
+
   async fetchPost(id: string, { slug = false }: { slug?: boolean } = {}): Promise<Post> {
     await this.pass(`post ${id}${slug ? " slug" : ""}`);
     return this.server.find((p) => p.id === id) ?? Post.empty;

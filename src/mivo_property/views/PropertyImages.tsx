@@ -1,5 +1,7 @@
 import EmblaCarousel, { type EmblaCarouselType } from "embla-carousel";
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { flushSync } from "react-dom";
+import { whenIdle } from "../../mivo_core/lifecycle/firstScreen";
 import { useCore } from "../../mivo_core/views/CoreContext";
 import { blurHashImageUrl, LOADING_PLACEHOLDER_HASH } from "../../mivo_widgets/utils/blurHash";
 import { ImageErrorDisplay, BlurHashView } from "../../mivo_widgets/views/BlurHashView";
@@ -105,11 +107,12 @@ export function PropImageSlider({ hit }: { hit: TypesenseHit }) {
 }
 
 /**
- * A long list mounts many sliders, so each starts as its first picture alone: the
- * carousel is made on the first touch, press or focus inside it (in the capture phase,
- * so the touch that made it already drags it), and only then are the other pictures
- * fetched, the ones beside the shown picture first. Every slide shows the loading blur
- * (the style sheet's) until its picture covers it.
+ * A long list mounts many sliders, so each starts as its first slide alone: a row
+ * passing by in a fling costs no more. Its other slides and arrows come once the page
+ * has a moment, or at once on the first touch, press or focus inside it. The carousel
+ * is made on that touch (in the capture phase, so the touch that made it already drags
+ * it), and only then are the other pictures fetched, the ones beside the shown picture
+ * first. Every slide shows the loading blur (the style sheet's) until its picture covers it.
  */
 function SliderOf({ images }: { images: string[] }) {
   const many = images.length > 1;
@@ -117,13 +120,16 @@ function SliderOf({ images }: { images: string[] }) {
   const carousel = useRef<EmblaCarouselType | undefined>(undefined);
   const [selected, setSelected] = useState(0);
   const [live, setLive] = useState(false);
+  const [settled, setSettled] = useState(false);
+  useEffect(() => (many ? whenIdle(() => setSettled(true), 1000) : undefined), [many]);
 
   const activate = useCallback((): EmblaCarouselType | undefined => {
     if (carousel.current || !many || !viewport.current) return carousel.current;
+    // Every slide is drawn before the carousel takes the slides it finds.
+    flushSync(() => setLive(true));
     const api = EmblaCarousel(viewport.current, { loop: true, startIndex: 0, align: "center", duration: 20 });
     api.on("select", () => setSelected(api.selectedScrollSnap()));
     carousel.current = api;
-    setLive(true);
     return api;
   }, [many]);
   useEffect(
@@ -155,14 +161,14 @@ function SliderOf({ images }: { images: string[] }) {
     >
       <div className="property-slider-viewport" ref={viewport}>
         <div className="property-slider-track">
-          {images.map((url, index) => (
+          {(live || settled ? images : images.slice(0, 1)).map((url, index) => (
             <div key={`${index}:${url}`} className="property-slide" role="group" aria-roledescription="slide" aria-label={`${index + 1} of ${images.length}`}>
               {near(index) ? <ListPicture src={url} alt="" className="property-slide-image" error={blurHashSet.error} /> : null}
             </div>
           ))}
         </div>
       </div>
-      {many && (
+      {many && (live || settled) && (
         <>
           <ButtonNext controller={activate} />
           <ButtonPrev controller={activate} />

@@ -83,6 +83,15 @@ describe("ad store start-up", () => {
     expect(client.zones()).toEqual(expected[kbi]);
   });
 
+  it("does not ask again for a banner the first screen has already had answered", async () => {
+    const { store, client } = storeFor(MivoEditions.ardley);
+    const banner = store.updateAdBlockTopBanner();
+    await client.last(2).answer(answerWith(ad("cafe")));
+    await banner;
+    store.init();
+    expect(client.zones()).toEqual(expected[MivoEditions.ardley].filter((zone) => zone !== 14));
+  });
+
   it("an unknown edition asks for nothing and warns", async () => {
     vi.useRealTimers();
     const { store, client } = storeFor("edition.nowhere");

@@ -189,7 +189,10 @@ export class MivoAdStore {
     return answered(this.fetchNewsFooterFuture, MivoAdStore.emptyNewsFooterResponse);
   }
 
-  /** Start-up requests of the edition for the first screen's ads; none is waited for. */
+  /**
+   * Start-up requests of the edition for the first screen's ads; none is waited for. A banner
+   * the first screen has already asked for is not asked for again.
+   */
   init(): void {
     const calls = startUpCalls[this.config.kbi];
     if (!calls) {
@@ -197,7 +200,7 @@ export class MivoAdStore {
       return;
     }
     const start: Record<Exclude<StartUpCall, "hpto">, () => Promise<void>> = {
-      banner: () => this.updateAdBlockTopBanner(),
+      banner: () => (this.latest.banner > 0 ? Promise.resolve() : this.updateAdBlockTopBanner()),
       newsList: () => this.fetchNewsList(),
       footer: () => this.fetchNewsFooter(),
     };

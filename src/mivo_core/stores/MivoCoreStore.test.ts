@@ -62,8 +62,8 @@ describe("MivoCoreStore.init", () => {
     expect(order).toEqual([]);
     openStore();
     await done;
-    // The rest waits for the first screen.
-    expect(order).toEqual(["config", "webView", "news", "newsFilter", "ads"]);
+    // The rest, the first screen's ads included, waits for the first screen.
+    expect(order).toEqual(["config", "webView", "news", "newsFilter"]);
     expect(core.has("placesStore")).toBe(false);
     core.firstScreen.markShown();
     await core.firstScreen.shown;

@@ -239,8 +239,8 @@ export class MivoCoreStore {
 
   /**
    * Opens the local store, then starts the stores in a fixed order:
-   * what the first screen shows at once, and the rest (the other tabs, the takeover, flights, the
-   * socket) once the first screen is shown, so they do not hold up its first card. A feature
+   * what the first screen shows at once, and the rest (its ads, the other tabs, the takeover,
+   * flights, the socket) once the first screen is shown, so they do not hold up its first card. A feature
    * that fails to start is logged; the others still start. Settles once the first render has
    * something to draw (see `firstRenderReady`); fails only when the local store cannot open.
    */
@@ -276,6 +276,9 @@ export class MivoCoreStore {
     const firstRender = this.firstRenderReady();
     void this.firstScreen.shown.then(() => {
       clearTimeout(cap);
+      // The first screen's ads: their answers are never in its first frame, so the requests
+      // follow it rather than hold up its render. Its banner it asks for itself as it is put in.
+      startAll([["ads", () => this.adStore.init()]]);
       startAll(takeover);
       const startLater = () => void startAll(later);
       Promise.resolve(this.withFeatures(startLater)).catch((error: unknown) => {
@@ -291,9 +294,6 @@ export class MivoCoreStore {
       });
     });
     await firstRender;
-    // The first screen's ads go out as it is drawn: its own ask for the banner's zone, made as it
-    // is put in, shares this request while the answer is on its way.
-    startAll([["ads", () => this.adStore.init()]]);
   }
 
   /**

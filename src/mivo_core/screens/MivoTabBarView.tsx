@@ -1,11 +1,12 @@
+import { untracked } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { Outlet } from "react-router";
 import { MivoEditions } from "../../mivo_config/models/MivoEditions";
 import { DialogHost } from "../../mivo_widgets/dialogs/DialogHost";
 import { dialogs } from "../../mivo_widgets/dialogs/DialogService";
 import { layers } from "../../mivo_widgets/layers/layerStack";
-import { useTabIndex } from "../../mivo_widgets/tabs/TabController";
+import { useTabIndex, type TabController } from "../../mivo_widgets/tabs/TabController";
 import { shellStateFor } from "../lifecycle/MivoTabBarViewState";
 import { appShellServices } from "../lifecycle/shellServices";
 import { openSearchPage } from "../../mivo_search/screens/openSearchPage";
@@ -25,25 +26,22 @@ import "../views/shell.css";
 export const MivoTabBarView = observer(function MivoTabBarView() {
   const core = useCore();
   const config = core.config;
-  const [state] = useState(() => shellStateFor(core, appShellServices));
+  // Made once; what making it reads (the current tab among it) must not redraw the shell later.
+  const [state] = useState(() => untracked(() => shellStateFor(core, appShellServices)));
   useEffect(() => {
     state.mount();
     return () => state.unmount();
   }, [state]);
 
   const controller = state.controller;
-  const index = useTabIndex(controller);
-  const views = useMemo(() => config.tabBarViews(), [config]);
-  const labels = config.tabs.map((tab) => tab.label);
+  const views = useMemo(() => untracked(() => config.tabBarViews()), [config]);
+  const labels = useMemo(() => config.tabs.map((tab) => tab.label), [config.tabs]);
   const flags = shellFlags(config.kbi);
   const closeDrawer = useCallback(() => state.setDrawerOpen(false), [state]);
+  const openDrawer = useCallback(() => state.setDrawerOpen(true), [state]);
   // Pages, dialogs and the drawer above the shell make this frame inert while they are open.
   const frame = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => (frame.current ? layers.setBase(frame.current) : undefined), []);
-
-  const openSearch = () => {
-    openSearchPage(dialogs, "app");
-  };
 
   return (
     <div className={`mivo-shell ${config.kbi.replace(".", "-")}`}>
@@ -52,11 +50,11 @@ export const MivoTabBarView = observer(function MivoTabBarView() {
           controller={controller}
           flags={flags}
           drawerOpen={state.drawerOpen}
-          onOpenDrawer={() => state.setDrawerOpen(true)}
+          onOpenDrawer={openDrawer}
           onSearch={openSearch}
         />
         <main className={config.kbi === MivoEditions.lowmarsh ? "mivo-shell-body boxed" : "mivo-shell-body"}>
-          <TabBodies views={views} index={index} idPrefix={MAIN_TABS_ID} labels={labels} />
+          <MainTabBodies controller={controller} views={views} labels={labels} />
         </main>
         {flags.actionButton && (
           <div className="mivo-fab-slot">
@@ -70,3 +68,24 @@ export const MivoTabBarView = observer(function MivoTabBarView() {
     </div>
   );
 });
+
+function openSearch(): void {
+  openSearchPage(dialogs, "app");
+}
+
+/**
+ * The bodies follow the tab controller on their own, so a tab chosen redraws the bodies
+ * alone and not the app bar, drawer and outlet around them.
+ */
+function MainTabBodies({
+  controller,
+  views,
+  labels,
+}: {
+  controller: TabController;
+  views: readonly ReactNode[];
+  labels: readonly string[];
+}) {
+  const index = useTabIndex(controller);
+  return <TabBodies views={views} index={index} idPrefix={MAIN_TABS_ID} labels={labels} />;
+}

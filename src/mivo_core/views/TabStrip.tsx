@@ -57,37 +57,41 @@ export function TabStrip(props: TabStripProps) {
   const layoutKey = `${labels.join("\n")}|${visible.join(",")}`;
 
   useLayoutEffect(() => {
-    const measure = () => {
+    // Reads everything first and gives back the writes, so strips measured together lay out once.
+    const measure = (): (() => void) => {
       const tab = selected === undefined ? null : tabRefs.current[selected];
       const element = indicatorRef.current;
       if (!tab || !visible[selected!]) {
         box.current = undefined;
-        if (element) element.hidden = true;
-        return;
+        return () => {
+          if (element) element.hidden = true;
+        };
       }
       const label = indicator === "underline" ? tab.querySelector<HTMLElement>(".mivo-tab-label") : null;
       const left = tab.offsetLeft + (label ? label.offsetLeft : 0);
       const width = label ? label.offsetWidth : tab.offsetWidth;
+      // Scrolling changes no layout, so it goes before any strip's writes and forces none.
+      const scrollTo = inViewLeft(scroller.current, tab);
+      if (scrollTo !== undefined) scrollStrip(scroller.current!, scrollTo);
       const prev = box.current;
-      if (element && !(prev && prev.left === left && prev.width === width)) {
-        element.style.transform = `translateX(${left}px)`;
-        element.style.width = `${width}px`;
-      }
       box.current = { left, width };
-      if (element) element.hidden = false;
-      keepInView(scroller.current, tab);
+      return () => {
+        if (element && !(prev && prev.left === left && prev.width === width)) {
+          element.style.transform = `translateX(${left}px)`;
+          element.style.width = `${width}px`;
+        }
+        if (element) element.hidden = false;
+      };
     };
     const strip = scroller.current;
     if (typeof ResizeObserver === "undefined" || strip === null) {
-      measure();
+      measure()();
       return;
     }
-    // A new observer reports once after the next layout, before that frame is painted: the
+    // Observing reports once after the next layout, before that frame is painted: the
     // indicator is measured then (and drawn at once), so a tab chosen or a strip just shown
     // never forces a layout of everything else the same change has just drawn.
-    const observer = new ResizeObserver(measure);
-    observer.observe(strip);
-    return () => observer.disconnect();
+    return whenLaidOut(strip, measure);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `layoutKey` stands for labels and visibility
   }, [selected, layoutKey, indicator]);
 
@@ -168,11 +172,37 @@ export function TabStrip(props: TabStripProps) {
   );
 }
 
-/** Scrolls the strip so the tab is in view, centred where the strip allows. */
-function keepInView(scroller: HTMLElement | null, tab: HTMLElement): void {
-  if (!scroller || scroller.scrollWidth <= scroller.clientWidth) return;
+/** Where the strip scrolls to bring the tab into view, centred where it allows; undefined when it need not scroll. */
+function inViewLeft(scroller: HTMLElement | null, tab: HTMLElement): number | undefined {
+  if (!scroller || scroller.scrollWidth <= scroller.clientWidth) return undefined;
   const target = tab.offsetLeft + tab.offsetWidth / 2 - scroller.clientWidth / 2;
-  const left = Math.max(0, Math.min(target, scroller.scrollWidth - scroller.clientWidth));
+  return Math.max(0, Math.min(target, scroller.scrollWidth - scroller.clientWidth));
+}
+
+function scrollStrip(scroller: HTMLElement, left: number): void {
   if (typeof scroller.scrollTo === "function") scroller.scrollTo({ left, behavior: "smooth" });
   else scroller.scrollLeft = left;
+}
+
+type Measure = () => () => void;
+
+/** One observer for every strip: the strips laid out in a frame are all read, then all written. */
+const measures = new Map<Element, Measure>();
+let observer: ResizeObserver | undefined;
+
+function whenLaidOut(strip: Element, measure: Measure): () => void {
+  observer ??= new ResizeObserver((entries) => {
+    const writes: (() => void)[] = [];
+    for (const entry of entries) {
+      const read = measures.get(entry.target);
+      if (read) writes.push(read());
+    }
+    for (const write of writes) write();
+  });
+  measures.set(strip, measure);
+  observer.observe(strip);
+  return () => {
+    if (measures.get(strip) === measure) measures.delete(strip);
+    observer?.unobserve(strip);
+  };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { OnScreenContext, useOnScreen } from "./onScreen";
 import { useTabIndex, type TabController } from "./TabController";
 import "./SwipePager.css";
@@ -98,8 +98,15 @@ export function SwipePager({ controller, labels, idPrefix, renderPage, className
     if (supportsScrollEnd) el.addEventListener("scrollend", settle);
     else el.addEventListener("scroll", onScroll, { passive: true });
     for (const type of ["pointerdown", "touchstart", "wheel"]) el.addEventListener(type, onInput, { passive: true });
-    // A new width (a turned phone) keeps the selected page in place.
-    const resize = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(() => {
+    // A new width (a turned phone) keeps the selected page in place. A pager hidden (no width)
+    // or shown again at the width it had needs nothing, and reads no layout to find that out.
+    let lastWidth = 0;
+    const resize = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver((entries) => {
+      const width = entries[entries.length - 1]?.contentRect.width ?? 0;
+      if (width === 0 || width === lastWidth) return;
+      const first = lastWidth === 0;
+      lastWidth = width;
+      if (first && controller.index === 0) return;
       el.scrollLeft = controller.index * el.clientWidth;
     });
     resize?.observe(el);
@@ -149,10 +156,13 @@ function PagerPage({
   children: (scroller: HTMLElement | null) => ReactNode;
 }) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  // The page's content first draws without its scrolling element; handing it over is a
+  // transition, so that second pass follows the first paint instead of delaying it.
+  const placeScroller = useCallback((el: HTMLElement | null) => startTransition(() => setScroller(el)), []);
   const onScreen = useOnScreen() && current;
   return (
     <section
-      ref={setScroller}
+      ref={placeScroller}
       id={id}
       role="tabpanel"
       aria-labelledby={current ? tabId : undefined}

@@ -27,14 +27,25 @@ interface WindowedRowsProps {
   onRange?: (range: RowRange) => void;
 }
 
-/** The rows of `count` that cross the scroller's viewport widened by `margins`. */
-export function rowsInView(box: HTMLElement, scroller: HTMLElement, count: number, extent: number, margins: RowMargins): RowRange {
-  if (count <= 0 || extent <= 0) return { start: 0, end: 0 };
-  // Where the rows begin in the scroller's content, and the part of them in view.
-  const top = box.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+/** Where the rows sit in the scroller: their top in its content, its scroll position and its height. */
+interface View {
+  readonly offset: number;
+  readonly scrollTop: number;
+  readonly height: number;
+}
+
+function readView(box: HTMLElement, scroller: HTMLElement): View {
+  const scrollTop = scroller.scrollTop;
+  const offset = box.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scrollTop;
   const height = scroller.clientHeight > 0 ? scroller.clientHeight : typeof window === "undefined" ? 0 : window.innerHeight;
-  const from = -top - margins.top;
-  const to = -top + height + margins.bottom;
+  return { offset, scrollTop, height };
+}
+
+/** The rows of `count` that cross the scroller's viewport widened by `margins`. */
+function rowsInView(view: View, count: number, extent: number, margins: RowMargins): RowRange {
+  if (count <= 0 || extent <= 0) return { start: 0, end: 0 };
+  const from = view.scrollTop - view.offset - margins.top;
+  const to = view.scrollTop - view.offset + view.height + margins.bottom;
   const start = Math.min(count, Math.max(0, Math.floor(from / extent)));
   const end = Math.min(count, Math.max(start, Math.ceil(to / extent)));
   return { start, end };
@@ -51,12 +62,16 @@ export function WindowedRows({ count, extent, scroller, margins, rowKey, rowView
   const [range, setRange] = useState<RowRange>({ start: 0, end: 0 });
   const current = useRef(range);
   const reported = useRef<RowRange | undefined>(undefined);
+  // Read on scrolls and resizes, when the page is laid out; more rows (a next page) only
+  // make the box taller, so they are placed from the last reading without a layout.
+  const view = useRef<View | undefined>(undefined);
 
   const measure = useCallback(
-    (now: boolean) => {
+    (fresh: boolean, now: boolean) => {
       const el = box.current;
       if (!el) return;
-      const next = rowsInView(el, scroller, count, extent, margins);
+      if (fresh || !view.current) view.current = readView(el, scroller);
+      const next = rowsInView(view.current, count, extent, margins);
       const was = current.current;
       if (next.start === was.start && next.end === was.end) return;
       current.current = next;
@@ -68,11 +83,13 @@ export function WindowedRows({ count, extent, scroller, margins, rowKey, rowView
   );
 
   useLayoutEffect(() => {
-    measure(false);
-    const onScroll = () => measure(true);
+    measure(false, false);
+    const onScroll = () => measure(true, true);
     scroller.addEventListener("scroll", onScroll, { passive: true });
-    const resize = typeof ResizeObserver === "function" ? new ResizeObserver(() => measure(false)) : undefined;
+    // The scroller's own size, and its parts' (a panel above the rows opening moves them).
+    const resize = typeof ResizeObserver === "function" ? new ResizeObserver(() => measure(true, false)) : undefined;
     resize?.observe(scroller);
+    for (const part of scroller.children) resize?.observe(part);
     return () => {
       scroller.removeEventListener("scroll", onScroll);
       resize?.disconnect();

@@ -13,11 +13,24 @@ const CPU_SLOWDOWN = 4;
 const dist = process.env.BENCH_DIST ?? "dist-bench";
 const STATIC = `${baseUrl}/bench-startup.html`;
 
-/** In the page from its first moment: when the strip and the first card were painted, and its long tasks. */
-function watchStartUp() {
+/** What the page logs once the strip and the first card are painted. */
+const PAINTED = "mivo-bench-start-up-painted";
+
+/**
+ * In the page from its first moment: when the strip and the first card were painted, and its long
+ * tasks. It says when both are painted on the console: polling the page from here would run the
+ * harness's own script in the page while the app starts, and not while a static page does.
+ */
+function watchStartUp(PAINTED) {
   const marks = { strip: undefined, card: undefined, longTasks: [] };
   window.__startUp = marks;
-  const painted = (name) => requestAnimationFrame(() => setTimeout(() => (marks[name] ??= performance.now()), 0));
+  const painted = (name) =>
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        marks[name] ??= performance.now();
+        if (marks.strip !== undefined && marks.card !== undefined) console.debug(PAINTED);
+      }, 0),
+    );
   const seen = new MutationObserver(() => {
     if (marks.stripSeen === undefined && document.querySelectorAll('[role="tab"]').length >= 9) {
       marks.stripSeen = true;
@@ -35,10 +48,11 @@ function watchStartUp() {
   }).observe({ type: "longtask", buffered: true });
 }
 
-async function marksOf(page) {
-  await page.waitForFunction(() => window.__startUp?.card !== undefined && window.__startUp?.strip !== undefined, null, {
-    timeout: 30_000,
-  });
+/** Waits, from before the navigation `go` makes, for the page to say that it has painted its marks. */
+async function marksOf(page, go) {
+  const painted = page.waitForEvent("console", { predicate: (message) => message.text() === PAINTED, timeout: 30_000 });
+  await go();
+  await painted;
   const marks = await page.evaluate(() => window.__startUp);
   const before = marks.longTasks.filter((task) => task.start < marks.card);
   return {
@@ -51,7 +65,7 @@ async function marksOf(page) {
 
 async function newContext(browser) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
-  await context.addInitScript(watchStartUp);
+  await context.addInitScript(watchStartUp, PAINTED);
   return context;
 }
 
@@ -60,8 +74,7 @@ async function cold(browser, url) {
   const context = await newContext(browser);
   try {
     const page = (await slowPage(context, CPU_SLOWDOWN)).page;
-    await page.goto(url, { waitUntil: "commit" });
-    return await marksOf(page);
+    return await marksOf(page, () => page.goto(url, { waitUntil: "commit" }));
   } finally {
     await context.close();
   }
@@ -72,12 +85,10 @@ async function reload(browser, url) {
   const context = await newContext(browser);
   try {
     const page = (await slowPage(context, CPU_SLOWDOWN)).page;
-    await page.goto(url, { waitUntil: "commit" });
-    await marksOf(page);
+    await marksOf(page, () => page.goto(url, { waitUntil: "commit" }));
     // Give the reply time to be written to the local store.
     await page.waitForTimeout(1500);
-    await page.reload({ waitUntil: "commit" });
-    return await marksOf(page);
+    return await marksOf(page, () => page.reload({ waitUntil: "commit" }));
   } finally {
     await context.close();
   }

@@ -211,3 +211,20 @@ export function tabScreens(config: MivoConfigStore): TabScreenSpec[] {
       return [];
   }
 }
+
+/** Directories whose pages all come from stores, so drawing them asks the network for nothing. */
+const storeDirectories: ReadonlySet<TabScreenSpec["screen"]> = new Set([
+  "MivoPlacesScreen",
+  "MivoPlacesEatsScreen",
+  "MivoPlacesDineShopStayScreen",
+  "MivoPlacesTradesScreen",
+]);
+
+/**
+ * Whether a tab's screen draws only what start-up has already loaded: a places directory
+ * whose first page lists places. Such a tab can be drawn ahead, hidden, at idle.
+ */
+export function drawsFromStartUp(spec: TabScreenSpec): boolean {
+  if (spec.screen === "MivoPlacesCustomScreen") return spec.screens[0] !== undefined && drawsFromStartUp(spec.screens[0]);
+  return storeDirectories.has(spec.screen);
+}

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from "react";
+import { isValidElement, lazy, Suspense, type ComponentType, type ReactNode } from "react";
 import { CircularProgress } from "../../mivo_widgets/paging/PagedListView";
 import { loadFeatureStores } from "../stores/featureLoader";
 
@@ -10,7 +10,10 @@ const loaders = new Set<() => Promise<unknown>>();
  * A screen whose code loads on first use. Each loader is remembered so the shell can fetch the
  * chunks at idle after the first card, and a later tap does not wait for the network.
  */
-export function lazyScreen<P extends object>(load: Loader<P>, label = "Loading"): ComponentType<P> {
+/** A lazily loaded screen; `preload` fetches its code without drawing it. */
+export type LazyScreenComponent<P> = ComponentType<P> & { preload: () => Promise<unknown> };
+
+export function lazyScreen<P extends object>(load: Loader<P>, label = "Loading"): LazyScreenComponent<P> {
   let pending: Promise<{ default: ComponentType<P> }> | undefined;
   let loaded: { default: ComponentType<P> } | undefined;
   // A screen may read any tab's store as it draws, so their code comes with it.
@@ -40,7 +43,13 @@ export function lazyScreen<P extends object>(load: Loader<P>, label = "Loading")
       </Suspense>
     );
   }
-  return LazyScreen;
+  return Object.assign(LazyScreen, { preload: loadOnce });
+}
+
+/** Fetches the code of a lazily loaded screen element ahead of its drawing; others need nothing. */
+export function preloadScreen(view: ReactNode): Promise<unknown> {
+  const type = isValidElement(view) ? (view.type as Partial<LazyScreenComponent<unknown>>) : undefined;
+  return typeof type?.preload === "function" ? type.preload() : Promise.resolve();
 }
 
 /** A thenable that answers at once, which `lazy` reads without suspending. */

@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { Outlet } from "react-router";
 import { MivoEditions } from "../../mivo_config/models/MivoEditions";
+import { drawsFromStartUp, tabScreens } from "../../mivo_config/views/tabScreens";
 import { DialogHost } from "../../mivo_widgets/dialogs/DialogHost";
 import { dialogs } from "../../mivo_widgets/dialogs/DialogService";
 import { layers } from "../../mivo_widgets/layers/layerStack";
@@ -36,6 +37,11 @@ export const MivoTabBarView = observer(function MivoTabBarView() {
   const controller = state.controller;
   const views = useMemo(() => untracked(() => config.tabBarViews()), [config]);
   const labels = useMemo(() => config.tabs.map((tab) => tab.label), [config.tabs]);
+  // Directories that draw only what start-up loaded are drawn ahead once the first screen is up.
+  const ahead = useMemo(
+    () => untracked(() => tabScreens(config).flatMap((spec, i) => (drawsFromStartUp(spec) ? [i] : []))),
+    [config],
+  );
   const flags = shellFlags(config.kbi);
   const closeDrawer = useCallback(() => state.setDrawerOpen(false), [state]);
   const openDrawer = useCallback(() => state.setDrawerOpen(true), [state]);
@@ -54,7 +60,13 @@ export const MivoTabBarView = observer(function MivoTabBarView() {
           onSearch={openSearch}
         />
         <main className={config.kbi === MivoEditions.lowmarsh ? "mivo-shell-body boxed" : "mivo-shell-body"}>
-          <MainTabBodies controller={controller} views={views} labels={labels} />
+          <MainTabBodies
+            controller={controller}
+            views={views}
+            labels={labels}
+            ahead={ahead}
+            after={core.firstScreen.shown}
+          />
         </main>
         {flags.actionButton && (
           <div className="mivo-fab-slot">
@@ -81,11 +93,24 @@ function MainTabBodies({
   controller,
   views,
   labels,
+  ahead,
+  after,
 }: {
   controller: TabController;
   views: readonly ReactNode[];
   labels: readonly string[];
+  ahead: readonly number[];
+  after: Promise<void>;
 }) {
   const index = useTabIndex(controller);
-  return <TabBodies views={views} index={index} idPrefix={MAIN_TABS_ID} labels={labels} />;
+  return (
+    <TabBodies
+      views={views}
+      index={index}
+      idPrefix={MAIN_TABS_ID}
+      labels={labels}
+      ahead={ahead}
+      aheadAfter={after}
+    />
+  );
 }

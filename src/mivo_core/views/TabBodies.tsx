@@ -1,5 +1,8 @@
-import { Component, useState, type ErrorInfo, type ReactNode } from "react";
+import { Component, useEffect, useState, type ErrorInfo, type ReactNode } from "react";
 import { logDebounced } from "../../mivo_config/logDebounced";
+import { OnScreenContext, useOnScreen } from "../../mivo_widgets/tabs/onScreen";
+import { whenIdle } from "../lifecycle/firstScreen";
+import { preloadScreen } from "../router/lazyScreen";
 import "./shell.css";
 
 export interface TabBodiesProps {
@@ -7,19 +10,60 @@ export interface TabBodiesProps {
   index: number | undefined;
   idPrefix: string;
   labels: readonly string[];
+  /**
+   * Bodies drawn ahead, hidden, one per idle moment once `aheadAfter` settles: their first
+   * showing then only reveals what is already drawn.
+   */
+  ahead?: readonly number[];
+  aheadAfter?: Promise<void>;
 }
+
+/** How long a body to draw ahead waits at most for the page to go idle. */
+const AHEAD_WAIT_MS = 500;
 
 /**
  * One body per main tab. A body mounts the first time its tab is shown and then stays
  * mounted while hidden, so its lists keep their items and scroll positions; the stylesheet
  * skips a hidden body's contents, so a switch restyles only the bodies it shows and hides.
  * Every tab's panel is there from the start, empty until then, for its tab to point at.
+ * Only the current body is on screen for the pages inside the others.
  */
-export function TabBodies({ views, index, idPrefix, labels }: TabBodiesProps) {
+export function TabBodies({ views, index, idPrefix, labels, ahead, aheadAfter }: TabBodiesProps) {
   const [visited, setVisited] = useState<ReadonlySet<number>>(
     () => new Set(index === undefined ? [] : [index]),
   );
   if (index !== undefined && !visited.has(index)) setVisited(new Set(visited).add(index));
+  const onScreen = useOnScreen();
+  useEffect(() => {
+    if (!ahead || ahead.length === 0) return;
+    let active = true;
+    let cancelIdle: (() => void) | undefined;
+    // Their code is asked for at once, ahead of the other screens' code fetched at idle; each
+    // body is then drawn at the next idle moment (or soon after), one body per task.
+    const drawNext = (left: readonly number[]) => {
+      if (!active || left.length === 0) return;
+      const next = left[0];
+      void preloadScreen(views[next])
+        .catch(() => undefined)
+        .then(() => {
+          if (!active) return;
+          cancelIdle = whenIdle(() => {
+            setVisited((drawn) => (drawn.has(next) ? drawn : new Set(drawn).add(next)));
+            drawNext(left.slice(1));
+          }, AHEAD_WAIT_MS);
+        });
+    };
+    void (aheadAfter ?? Promise.resolve()).then(() => {
+      if (!active) return;
+      for (const at of ahead) void preloadScreen(views[at]).catch(() => undefined);
+      drawNext(ahead);
+    });
+    return () => {
+      active = false;
+      cancelIdle?.();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a shell's views never change
+  }, [ahead, aheadAfter]);
   return (
     <div className="mivo-tab-bodies">
       {views.map((view, i) => (
@@ -29,12 +73,14 @@ export function TabBodies({ views, index, idPrefix, labels }: TabBodiesProps) {
           role="tabpanel"
           aria-labelledby={`${idPrefix}-tab-${i}`}
           aria-label={labels[i] ? undefined : "Home"}
-          className={i === index ? "mivo-tab-body current" : "mivo-tab-body"}
+          className={`mivo-tab-body${i === index ? " current" : ""}${ahead?.includes(i) ? " ahead" : ""}`}
           inert={i !== index || undefined}
           aria-hidden={i !== index || undefined}
         >
           {visited.has(i) || i === index ? (
-            <TabBodyBoundary label={labels[i] ?? String(i)}>{view}</TabBodyBoundary>
+            <OnScreenContext.Provider value={onScreen && i === index}>
+              <TabBodyBoundary label={labels[i] ?? String(i)}>{view}</TabBodyBoundary>
+            </OnScreenContext.Provider>
           ) : null}
         </section>
       ))}

@@ -158,7 +158,8 @@ export interface VerticalListProps {
 /** Cards in a column, optionally under an ad block that scrolls away with them. */
 export function VerticalList({ items, withAdHeader, adColour, scrollParent, label, empty }: VerticalListProps) {
   const rows = useMemo(() => (items === undefined ? undefined : verticalRows(items)), [items]);
-  const live = useVirtualSoon(scrollParent);
+  // A list drawn ahead in a hidden page keeps its plain first rows until it is shown.
+  const live = useVirtualSoon(scrollParent, true, useOnScreen());
   const adBlock = withAdHeader ? (
     <div className="places-ad-header">
       <AdBlock height={PLACES_AD_HEIGHT} backgroundColor={adColour} />

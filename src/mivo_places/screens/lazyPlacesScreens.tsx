@@ -1,7 +1,14 @@
 import { lazyScreen } from "../../mivo_core/router/lazyScreen";
 
 // The directory screens as the shell places them: each loads with the places chunk on first use.
-const load = () => import("./index");
+// That one chunk holds them all, so a load for one readies every one: a directory's pages (lazy
+// screens themselves) then never wait behind a spinner once the directory has its code.
+let siblings: readonly { preload: () => Promise<unknown> }[] = [];
+const load = () =>
+  import("./index").then((screens) => {
+    for (const sibling of siblings) void sibling.preload().catch(() => undefined);
+    return screens;
+  });
 
 export const LazyMivoPlacesScreen = lazyScreen(() => load().then((m) => m.MivoPlacesScreen));
 export const LazyMivoPlacesCustomScreen = lazyScreen(() => load().then((m) => m.MivoPlacesCustomScreen));
@@ -13,3 +20,16 @@ export const LazyMivoPlacesCityServicesScreen = lazyScreen(() => load().then((m)
 export const LazyMivoPlacesMoreScreen = lazyScreen(() => load().then((m) => m.MivoPlacesMoreScreen));
 export const LazyMivoExternalLinks = lazyScreen(() => load().then((m) => m.MivoExternalLinks));
 export const LazyWebCams = lazyScreen(() => load().then((m) => m.WebCams));
+
+siblings = [
+  LazyMivoPlacesScreen,
+  LazyMivoPlacesCustomScreen,
+  LazyMivoPlacesIndexScreen,
+  LazyMivoPlacesEatsScreen,
+  LazyMivoPlacesDineShopStayScreen,
+  LazyMivoPlacesTradesScreen,
+  LazyMivoPlacesCityServicesScreen,
+  LazyMivoPlacesMoreScreen,
+  LazyMivoExternalLinks,
+  LazyWebCams,
+];

@@ -54,14 +54,15 @@ export function useVirtualList(ready = true): VirtualList | undefined {
  * False until the first rows have been painted and the page has gone idle, or the reader
  * scrolls: a list shows its first rows as plain elements at once, and the virtual list that
  * takes over costs neither that frame nor the ones just after it. `ready` holds the clock
- * until there are rows to show; going false again starts over.
+ * until there are rows to show; going false again starts over. `shown` false (a list drawn
+ * ahead, hidden) holds the clock too, but a list already live stays live.
  */
-export function useVirtualSoon(scroller: HTMLElement | null | undefined, ready = true): boolean {
+export function useVirtualSoon(scroller: HTMLElement | null | undefined, ready = true, shown = true): boolean {
   const [live, setLive] = useState(false);
   // Not ready again (a list started over): its next first rows are drawn plain too.
   if (live && !ready) setLive(false);
   useEffect(() => {
-    if (live || !ready) return;
+    if (live || !ready || !shown) return;
     const go = () => setLive(true);
     let cancelIdle: (() => void) | undefined;
     const idleThenGo = () => (cancelIdle = whenIdle(go, 1000));
@@ -73,7 +74,7 @@ export function useVirtualSoon(scroller: HTMLElement | null | undefined, ready =
       cancelIdle?.();
       scroller?.removeEventListener("scroll", go);
     };
-  }, [live, ready, scroller]);
+  }, [live, ready, shown, scroller]);
   return live;
 }
 

@@ -38,8 +38,11 @@ export function SwipePager({ controller, labels, idPrefix, renderPage, className
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([index]));
   if (!visited.has(index)) setVisited(new Set(visited).add(index));
   const [neighbours, setNeighbours] = useState<ReadonlySet<number>>(() => new Set());
+  // A pager out of sight (drawn ahead in a hidden tab) draws its neighbours only once shown.
+  const onScreen = useOnScreen();
 
   useEffect(() => {
+    if (!onScreen) return;
     const timer = setTimeout(() => {
       setNeighbours((drawn) => {
         const wanted = [index - 1, index + 1].filter((i) => i >= 0 && i < count && !drawn.has(i));
@@ -47,7 +50,7 @@ export function SwipePager({ controller, labels, idPrefix, renderPage, className
       });
     }, NEIGHBOUR_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [index, count]);
+  }, [index, count, onScreen]);
 
   // A tab chosen: bring its page in, gliding to a neighbour and jumping further.
   const placed = useRef(false);

@@ -154,4 +154,36 @@ describe("PagedListView", () => {
     page.remove();
     vi.restoreAllMocks();
   });
+
+  it("draws the first screenful of fixed-height rows before its page's scrolling element is known", async () => {
+    const controller = new PagingController<number, string>({ firstPageKey: 0, invisibleItemsThreshold: 10 });
+    const asked: number[] = [];
+    controller.addPageRequestListener((key) => asked.push(key));
+    const view = (scrollParent: HTMLElement | null) => (
+      <PagedListView
+        controller={controller}
+        itemBuilder={(item, index) => <span data-testid="row">{`${index}:${item}`}</span>}
+        itemExtent={200}
+        scrollParent={scrollParent}
+        label="Words"
+      />
+    );
+    const { rerender } = render(view(null));
+    act(() => controller.appendPage(words(30), 1));
+    await act(async () => {});
+    // A guess at the screen: it must not ask for a next page on the reader's behalf.
+    expect(rows()).toEqual(words(Math.ceil(window.innerHeight / 200)).map((word, index) => `${index}:${word}`));
+    const first = screen.getByText("0:w0");
+    expect(asked).toEqual([0]);
+
+    // Given its page, the list keeps the rows it drew.
+    vi.stubGlobal("ResizeObserver", class { observe() {} unobserve() {} disconnect() {} });
+    const page = document.body.appendChild(document.createElement("section"));
+    Object.defineProperty(page, "clientHeight", { value: 400 });
+    rerender(view(page));
+    await act(async () => {});
+    expect(screen.getByText("0:w0")).toBe(first);
+    expect(rows().length).toBeGreaterThan(0);
+    page.remove();
+  });
 });

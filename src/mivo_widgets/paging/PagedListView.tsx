@@ -197,10 +197,7 @@ function PagedListViewOf<PageKey, Item>(props: PagedListViewProps<PageKey, Item>
       );
   }
 
-  // A list inside a larger scrolling page waits for that page's element.
-  if (scrollParent === null) return <div className={className} />;
-
-  if (windowed && scrollParent) {
+  if (windowed) {
     const rowView = (at: number) => <ListRow entry={shown[at]} itemBuilder={itemBuilder as RowBuilder} />;
     return (
       <div ref={listBox} className={className}>
@@ -209,7 +206,7 @@ function PagedListViewOf<PageKey, Item>(props: PagedListViewProps<PageKey, Item>
             <WindowedRows
               count={shown.length}
               extent={windowExtent}
-              scroller={scrollParent}
+              scroller={scrollParent ?? null}
               margins={ahead ? AHEAD : IN_VIEW}
               rowKey={(at) => shown[at].key}
               rowView={rowView}
@@ -222,8 +219,8 @@ function PagedListViewOf<PageKey, Item>(props: PagedListViewProps<PageKey, Item>
     );
   }
 
-  // Any other list waits for its code.
-  if (!virtual) return <div className={className} />;
+  // Any other list waits for its code, and inside a larger scrolling page for that page's element.
+  if (!virtual || scrollParent === null) return <div className={className} />;
   const { Virtuoso } = virtual;
   return (
     <div ref={listBox} className={className}>

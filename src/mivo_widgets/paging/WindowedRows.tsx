@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { flushSync } from "react-dom";
+import { firstRowCount } from "./virtualSoon";
 
 /** Rows drawn past the viewport: above it, and below it where a reader moving down arrives. */
 export interface RowMargins {
@@ -18,8 +19,8 @@ interface WindowedRowsProps {
   count: number;
   /** Every row's height. */
   extent: number;
-  /** The element that scrolls the rows (the page they sit in). */
-  scroller: HTMLElement;
+  /** The element that scrolls the rows (the page they sit in); until it is known, the first screenful is drawn. */
+  scroller: HTMLElement | null;
   margins: RowMargins;
   rowKey: (at: number) => string | number;
   rowView: (at: number) => ReactNode;
@@ -59,8 +60,12 @@ function rowsInView(view: View, count: number, extent: number, margins: RowMargi
  */
 export function WindowedRows({ count, extent, scroller, margins, rowKey, rowView, onRange }: WindowedRowsProps) {
   const box = useRef<HTMLDivElement>(null);
-  const [range, setRange] = useState<RowRange>({ start: 0, end: 0 });
+  // Until the rows have been placed in their scroller, the first screenful is drawn: the
+  // first paint needs neither the scroller nor a layout to show them.
+  const [placed, setRange] = useState<RowRange | undefined>(undefined);
+  const range = placed ?? { start: 0, end: Math.min(count, firstRowCount(extent)) };
   const current = useRef(range);
+  const placedYet = useRef(false);
   const reported = useRef<RowRange | undefined>(undefined);
   // Read on scrolls and resizes, when the page is laid out; more rows (a next page) only
   // make the box taller, so they are placed from the last reading without a layout.
@@ -69,11 +74,12 @@ export function WindowedRows({ count, extent, scroller, margins, rowKey, rowView
   const measure = useCallback(
     (fresh: boolean, now: boolean) => {
       const el = box.current;
-      if (!el) return;
+      if (!el || !scroller) return;
       if (fresh || !view.current) view.current = readView(el, scroller);
       const next = rowsInView(view.current, count, extent, margins);
       const was = current.current;
-      if (next.start === was.start && next.end === was.end) return;
+      if (placedYet.current && next.start === was.start && next.end === was.end) return;
+      placedYet.current = true;
       current.current = next;
       // A scroll draws its new rows before the frame it shows is painted.
       if (now) flushSync(() => setRange(next));
@@ -82,7 +88,13 @@ export function WindowedRows({ count, extent, scroller, margins, rowKey, rowView
     [scroller, count, extent, margins],
   );
 
+  // What is drawn now, for a reading to compare with (set before the reading below runs).
   useLayoutEffect(() => {
+    current.current = range;
+  });
+
+  useLayoutEffect(() => {
+    if (!scroller) return;
     measure(false, false);
     const onScroll = () => measure(true, true);
     scroller.addEventListener("scroll", onScroll, { passive: true });
@@ -96,7 +108,9 @@ export function WindowedRows({ count, extent, scroller, margins, rowKey, rowView
     };
   }, [scroller, measure]);
 
+  // Only placed rows say where the reader is: the first screenful is a guess.
   useLayoutEffect(() => {
+    if (placed === undefined) return;
     const last = reported.current;
     if (last && last.start === range.start && last.end === range.end) return;
     reported.current = range;

@@ -41,6 +41,19 @@ describe("TabBodies", () => {
     expect(document.querySelector("#t-panel-0 p")!.getAttribute("data-on-screen")).toBe("false");
   });
 
+  it("draws nothing ahead once the reader has chosen another tab", async () => {
+    let settle!: () => void;
+    const after = new Promise<void>((resolve) => (settle = resolve));
+    const { rerender } = render(
+      <TabBodies views={views} index={0} idPrefix="t" labels={labels} ahead={[1]} aheadAfter={after} />,
+    );
+    rerender(<TabBodies views={views} index={2} idPrefix="t" labels={labels} ahead={[1]} aheadAfter={after} />);
+    settle();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(document.querySelector("#t-panel-1")!.childElementCount).toBe(0);
+    expect(document.querySelector("#t-panel-2 p")).not.toBeNull();
+  });
+
   it("draws ahead only the directories that list stored places first", () => {
     const config = new MivoConfigStore(MivoEditions.ardley);
     config.init();

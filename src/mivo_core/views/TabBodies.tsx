@@ -1,4 +1,4 @@
-import { Component, useEffect, useState, type ErrorInfo, type ReactNode } from "react";
+import { Component, useEffect, useRef, useState, type ErrorInfo, type ReactNode } from "react";
 import { logDebounced } from "../../mivo_config/logDebounced";
 import { OnScreenContext, useOnScreen } from "../../mivo_widgets/tabs/onScreen";
 import { whenIdle } from "../lifecycle/firstScreen";
@@ -34,6 +34,12 @@ export function TabBodies({ views, index, idPrefix, labels, ahead, aheadAfter }:
   );
   if (index !== undefined && !visited.has(index)) setVisited(new Set(visited).add(index));
   const onScreen = useOnScreen();
+  // Drawing ahead serves the first tap; once the reader has moved on, bodies are drawn when asked.
+  const [firstIndex] = useState(index);
+  const movedOn = useRef(false);
+  useEffect(() => {
+    if (index !== firstIndex) movedOn.current = true;
+  }, [index, firstIndex]);
   useEffect(() => {
     if (!ahead || ahead.length === 0) return;
     let active = true;
@@ -48,6 +54,7 @@ export function TabBodies({ views, index, idPrefix, labels, ahead, aheadAfter }:
         .then(() => {
           if (!active) return;
           cancelIdle = whenIdle(() => {
+            if (movedOn.current) return;
             setVisited((drawn) => (drawn.has(next) ? drawn : new Set(drawn).add(next)));
             drawNext(left.slice(1));
           }, AHEAD_WAIT_MS);

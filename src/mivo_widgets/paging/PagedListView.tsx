@@ -273,7 +273,8 @@ function useShownItems<Item>(
       before.items.length <= items.length &&
       before.items.every((item, index) => item === items[index]);
     const list = grows ? before.list.slice() : [];
-    const keys = grows ? new Set(before.keys) : new Set<string | number>();
+    // Only the newest list extends its keys, so the set is grown in place.
+    const keys = grows ? before.keys : new Set<string | number>();
     const from = grows ? before.items!.length : 0;
     for (let index = from; index < (items?.length ?? 0); index++) {
       const item = items![index];

@@ -88,12 +88,16 @@ test("scrolling News to its end asks for older posts by ksuid, and the list ends
 test("choosing Sport fetches sport's newest posts and moves the ad to the sport zone", async ({ page }) => {
   await openNews(page);
   const since = new Date().toISOString();
+  // This page's own asks: the stand-in's log also holds those of tests running beside this one.
+  let sportFirstPages = 0;
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith("/content/posts") && url.searchParams.get("type") === "2" && !url.searchParams.has("ksuid")) sportFirstPages += 1;
+  });
   await currentPage(page).getByRole("tab", { name: "Sport" }).click();
   await expect(currentPage(page).getByRole("tab", { name: "Sport" })).toHaveAttribute("aria-selected", "true");
   await expect(cards(page).first()).toHaveAccessibleName("Ardley Rovers clinch late winner against Brightwater");
-  await expect
-    .poll(async () => (await logSince(page, "/content/posts", since)).filter((e) => e.query.type === "2" && !e.query.ksuid).length)
-    .toBe(1);
+  await expect.poll(() => sportFirstPages).toBe(1);
   await expect.poll(async () => (await logSince(page, "/v2/ads", since)).map((e) => e.query.zid)).toContain("3");
   await expect.poll(async () => (await logSince(page, "/v2/ads", since)).map((e) => e.query.zid)).toContain("35");
 });

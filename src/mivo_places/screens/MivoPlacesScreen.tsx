@@ -9,8 +9,9 @@ import { MivoCard } from "../../mivo_widgets/cards/MivoCard";
 import { MivoCardHorizontal } from "../../mivo_widgets/cards/MivoCardHorizontal";
 import { listItem, type MivoListItem } from "../../mivo_widgets/cards/MivoListItem";
 import { useOnScreen } from "../../mivo_widgets/tabs/onScreen";
-import { CircularProgress } from "../../mivo_widgets/paging/PagedListView";
-import { FIRST_ROWS, FirstRows, useVirtualSoon } from "../../mivo_widgets/paging/virtualSoon";
+import { AHEAD, CircularProgress, IN_VIEW, useAheadOnceIdle } from "../../mivo_widgets/paging/PagedListView";
+import { FIRST_ROWS } from "../../mivo_widgets/paging/virtualSoon";
+import { WindowedRows } from "../../mivo_widgets/paging/WindowedRows";
 import { Place } from "../models/Place";
 import { PlacePrimaryTypes, type PlaceSubtypes } from "../models/placeTypes";
 import type { MivoPlacesStore } from "../stores/MivoPlacesStore";
@@ -158,8 +159,12 @@ export interface VerticalListProps {
 /** Cards in a column, optionally under an ad block that scrolls away with them. */
 export function VerticalList({ items, withAdHeader, adColour, scrollParent, label, empty }: VerticalListProps) {
   const rows = useMemo(() => (items === undefined ? undefined : verticalRows(items)), [items]);
-  // A list drawn ahead in a hidden page keeps its plain first rows until it is shown.
-  const live = useVirtualSoon(scrollParent, true, useOnScreen());
+  // A list drawn ahead in a hidden page keeps its first screenful, unplaced, until it is shown.
+  const onScreen = useOnScreen();
+  const [shown, setShown] = useState(onScreen);
+  if (onScreen && !shown) setShown(true);
+  const scroller = shown ? (scrollParent ?? null) : null;
+  const ahead = useAheadOnceIdle(rows !== undefined && rows.count > 0 && scroller !== null);
   const adBlock = withAdHeader ? (
     <div className="places-ad-header">
       <AdBlock height={PLACES_AD_HEIGHT} backgroundColor={adColour} />
@@ -190,19 +195,14 @@ export function VerticalList({ items, withAdHeader, adColour, scrollParent, labe
     return (
       <div className="places-list white" aria-label={label} role="list">
         {adBlock}
-        {scrollParent === null || !live ? (
-          <FirstRows count={rows.count} extent={PLACES_ROW_HEIGHT} rowKey={rowKey} rowView={rowView} />
-        ) : (
-          <Virtuoso
-            totalCount={rows.count}
-            customScrollParent={scrollParent}
-            fixedItemHeight={PLACES_ROW_HEIGHT}
-            increaseViewportBy={OVERSCAN}
-            initialItemCount={Math.min(FIRST_ROWS, rows.count)}
-            computeItemKey={rowKey}
-            itemContent={rowView}
-          />
-        )}
+        <WindowedRows
+          count={rows.count}
+          extent={PLACES_ROW_HEIGHT}
+          scroller={scroller}
+          margins={ahead ? AHEAD : IN_VIEW}
+          rowKey={rowKey}
+          rowView={rowView}
+        />
       </div>
     );
   }

@@ -57,14 +57,14 @@ interface FooterContext {
 }
 
 // Drawn ahead of the viewport, so a fling meets cards that are already there.
-const AHEAD = { top: 400, bottom: 700 } as const;
-const IN_VIEW = { top: 0, bottom: 0 } as const;
+export const AHEAD = { top: 400, bottom: 700 } as const;
+export const IN_VIEW = { top: 0, bottom: 0 } as const;
 
 /**
  * False until the rows of a list just drawn are on screen and the page has a moment;
  * the rows beyond the viewport are drawn then, not in the frame that shows the first ones.
  */
-function useAheadOnceIdle(drawn: boolean): boolean {
+export function useAheadOnceIdle(drawn: boolean): boolean {
   const [ahead, setAhead] = useState(false);
   useEffect(() => {
     if (!drawn) {

@@ -21,12 +21,15 @@ export interface PushService {
 
 /**
  * Web layer: no push service here. Clicks arrive through `emitClick`, which the
- * browser tests reach as `window.__mivo.push.emitClick`.
+ * browser tests reach as `window.__mivo.push.emitClick`. As a push service does with the
+ * tap that opened the app, a click that comes before any listener is held and handed to
+ * the first listener added.
  */
 export class LocalPushService implements PushService {
   appId: string | undefined;
   readonly calls: string[] = [];
   private readonly listeners = new Set<PushClickListener>();
+  private held: PushNotification[] = [];
 
   setLogLevel(level: string): void {
     this.calls.push(`setLogLevel:${level}`);
@@ -47,12 +50,20 @@ export class LocalPushService implements PushService {
   }
   addClickListener(listener: PushClickListener): () => void {
     this.listeners.add(listener);
+    const held = this.held;
+    this.held = [];
+    // After the caller has finished adding it, as a later click would come.
+    if (held.length > 0) queueMicrotask(() => held.forEach((notification) => listener(notification)));
     return () => this.listeners.delete(listener);
   }
   async invokeChannel(channel: string, method: string): Promise<void> {
     this.calls.push(`channel:${channel}.${method}`);
   }
   emitClick(notification: PushNotification): void {
+    if (this.listeners.size === 0) {
+      this.held.push(notification);
+      return;
+    }
     for (const listener of [...this.listeners]) listener(notification);
   }
 }

@@ -7,7 +7,7 @@ import { whenIdle } from "../mivo_core/lifecycle/firstScreen";
 import { prefetchLazyScreens } from "../mivo_core/router/lazyScreen";
 import { createAppRouter } from "../mivo_core/router/routes";
 import { MivoCoreStore } from "../mivo_core/stores/MivoCoreStore";
-import { viewportHeight } from "../mivo_widgets/paging/virtualSoon";
+import { viewportHeight } from "../mivo_widgets/paging/WindowedRows";
 import { analytics } from "../platform/analytics";
 import { installHttpOverrides, MivoHttpOverrides, NoopSecurityContext } from "../platform/httpOverrides";
 import { exposePlatformHooks } from "../platform/testHooks";

@@ -9,9 +9,8 @@ import { MivoCard } from "../../mivo_widgets/cards/MivoCard";
 import { MivoCardHorizontal } from "../../mivo_widgets/cards/MivoCardHorizontal";
 import { listItem, type MivoListItem } from "../../mivo_widgets/cards/MivoListItem";
 import { useOnScreen } from "../../mivo_widgets/tabs/onScreen";
-import { AHEAD, CircularProgress, IN_VIEW, useAheadOnceIdle } from "../../mivo_widgets/paging/PagedListView";
-import { FIRST_ROWS } from "../../mivo_widgets/paging/virtualSoon";
-import { WindowedRows } from "../../mivo_widgets/paging/WindowedRows";
+import { CircularProgress } from "../../mivo_widgets/paging/PagedListView";
+import { FIRST_ROWS, useRowMargins, WindowedRows } from "../../mivo_widgets/paging/WindowedRows";
 import { Place } from "../models/Place";
 import { PlacePrimaryTypes, type PlaceSubtypes } from "../models/placeTypes";
 import type { MivoPlacesStore } from "../stores/MivoPlacesStore";
@@ -164,7 +163,7 @@ export function VerticalList({ items, withAdHeader, adColour, scrollParent, labe
   const [shown, setShown] = useState(onScreen);
   if (onScreen && !shown) setShown(true);
   const scroller = shown ? (scrollParent ?? null) : null;
-  const ahead = useAheadOnceIdle(rows !== undefined && rows.count > 0 && scroller !== null);
+  const margins = useRowMargins(rows !== undefined && rows.count > 0 && scroller !== null);
   const adBlock = withAdHeader ? (
     <div className="places-ad-header">
       <AdBlock height={PLACES_AD_HEIGHT} backgroundColor={adColour} />
@@ -199,7 +198,7 @@ export function VerticalList({ items, withAdHeader, adColour, scrollParent, labe
           count={rows.count}
           extent={PLACES_ROW_HEIGHT}
           scroller={scroller}
-          margins={ahead ? AHEAD : IN_VIEW}
+          margins={margins}
           rowKey={rowKey}
           rowView={rowView}
         />

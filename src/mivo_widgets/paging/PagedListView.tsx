@@ -7,15 +7,13 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
-  useState,
   type ReactNode,
   type RefObject,
 } from "react";
 import type { Components, ListProps, ListRange } from "react-virtuoso";
-import { whenIdle } from "../../mivo_core/lifecycle/firstScreen";
 import type { PagingController, PagingStatus } from "./PagingController";
 import { useVirtualList } from "./virtualSoon";
-import { WindowedRows, type RowRange } from "./WindowedRows";
+import { useRowMargins, WindowedRows, type RowRange } from "./WindowedRows";
 import "./PagedListView.css";
 
 export interface PagedListViewProps<PageKey, Item> {
@@ -54,27 +52,6 @@ interface FooterContext {
   status: PagingStatus;
   retry: () => void;
   label?: string;
-}
-
-// Drawn ahead of the viewport, so a fling meets cards that are already there.
-export const AHEAD = { top: 400, bottom: 700 } as const;
-export const IN_VIEW = { top: 0, bottom: 0 } as const;
-
-/**
- * False until the rows of a list just drawn are on screen and the page has a moment;
- * the rows beyond the viewport are drawn then, not in the frame that shows the first ones.
- */
-export function useAheadOnceIdle(drawn: boolean): boolean {
-  const [ahead, setAhead] = useState(false);
-  useEffect(() => {
-    if (!drawn) {
-      setAhead(false);
-      return;
-    }
-    if (ahead) return;
-    return whenIdle(() => setAhead(true), 1000);
-  }, [drawn, ahead]);
-  return ahead;
 }
 
 // Only the rows are the list: its progress and error rows follow it, outside.
@@ -174,7 +151,7 @@ function PagedListViewOf<PageKey, Item>(props: PagedListViewProps<PageKey, Item>
   const label = props.label;
   const context = useMemo<FooterContext>(() => ({ status, retry, label }), [status, retry, label]);
 
-  const ahead = useAheadOnceIdle(drawn && scrollParent !== null);
+  const margins = useRowMargins(drawn && scrollParent !== null);
 
   const className = ["mivo-paged-list", horizontal ? "horizontal" : "vertical", props.className]
     .filter(Boolean)
@@ -207,7 +184,7 @@ function PagedListViewOf<PageKey, Item>(props: PagedListViewProps<PageKey, Item>
               count={shown.length}
               extent={windowExtent}
               scroller={scrollParent ?? null}
-              margins={ahead ? AHEAD : IN_VIEW}
+              margins={margins}
               rowKey={(at) => shown[at].key}
               rowView={rowView}
               onRange={onRows}
@@ -232,7 +209,7 @@ function PagedListViewOf<PageKey, Item>(props: PagedListViewProps<PageKey, Item>
         horizontalDirection={horizontal || undefined}
         customScrollParent={scrollParent ?? undefined}
         fixedItemHeight={horizontal ? undefined : itemExtent}
-        increaseViewportBy={ahead ? AHEAD : IN_VIEW}
+        increaseViewportBy={margins}
         initialItemCount={Math.min(props.initialItemCount ?? 0, shown.length)}
         computeItemKey={(_, entry) => entry.key}
         itemContent={(_, entry) => <ListRow entry={entry} itemBuilder={itemBuilder as RowBuilder} />}

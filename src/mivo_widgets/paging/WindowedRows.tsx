@@ -1,11 +1,58 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { flushSync } from "react-dom";
-import { firstRowCount } from "./virtualSoon";
+import { whenIdle } from "../../mivo_core/lifecycle/firstScreen";
 
 /** Rows drawn past the viewport: above it, and below it where a reader moving down arrives. */
 export interface RowMargins {
   readonly top: number;
   readonly bottom: number;
+}
+
+// Drawn ahead of the viewport, so a fling meets cards that are already there.
+const AHEAD: RowMargins = { top: 400, bottom: 700 };
+const IN_VIEW: RowMargins = { top: 0, bottom: 0 };
+
+/**
+ * The margins of a list: none until its rows just drawn are on screen and the page has a
+ * moment; the rows beyond the viewport are drawn then, not in the frame that shows the first ones.
+ */
+export function useRowMargins(drawn: boolean): RowMargins {
+  const [ahead, setAhead] = useState(false);
+  useEffect(() => {
+    if (!drawn) {
+      setAhead(false);
+      return;
+    }
+    if (ahead) return;
+    return whenIdle(() => setAhead(true), 1000);
+  }, [drawn, ahead]);
+  return ahead ? AHEAD : IN_VIEW;
+}
+
+/** Rows a list draws when the window has no height yet: a phone screen's worth. */
+export const FIRST_ROWS = 6;
+
+let windowHeight: number | undefined;
+
+/**
+ * The window's height, read once and then kept by its resize events: reading it while a render
+ * has changed the page makes the browser lay the page out there and then.
+ */
+export function viewportHeight(): number {
+  if (windowHeight === undefined && typeof window !== "undefined") {
+    windowHeight = window.innerHeight;
+    window.addEventListener("resize", () => (windowHeight = window.innerHeight), { passive: true });
+  }
+  return windowHeight ?? 0;
+}
+
+/**
+ * How many rows of a fixed height fill the window (a phone screen's worth when the window has
+ * no height yet). Tall rows draw no more than fill it: each one costs that frame.
+ */
+export function firstRowCount(extent: number): number {
+  const height = viewportHeight();
+  return height > 0 && extent > 0 ? Math.ceil(height / extent) : FIRST_ROWS;
 }
 
 export interface RowRange {

@@ -1,14 +1,25 @@
 import { lazyScreen } from "../../mivo_core/router/lazyScreen";
 
 // The directory screens as the shell places them: each loads with the places chunk on first use.
-// That one chunk holds them all, so a load for one readies every one: a directory's pages (lazy
-// screens themselves) then never wait behind a spinner once the directory has its code.
+// That one chunk holds them all, so every one waits on the same load and all are ready in the same
+// moment: a directory's pages (lazy screens themselves) then never suspend behind a spinner once
+// the directory has drawn.
+type Screens = typeof import("./index");
 let siblings: readonly { preload: () => Promise<unknown> }[] = [];
-const load = () =>
-  import("./index").then((screens) => {
-    for (const sibling of siblings) void sibling.preload().catch(() => undefined);
-    return screens;
+let chunk: Promise<Screens> | undefined;
+const load = (): Promise<Screens> => {
+  if (chunk) return chunk;
+  chunk = import("./index").catch((error: unknown) => {
+    // A chunk that failed to arrive (offline) is asked for again on the next use.
+    chunk = undefined;
+    throw error;
   });
+  // The others join this load before it settles (after the caller has taken it).
+  queueMicrotask(() => {
+    for (const sibling of siblings) void sibling.preload().catch(() => undefined);
+  });
+  return chunk;
+};
 
 export const LazyMivoPlacesScreen = lazyScreen(() => load().then((m) => m.MivoPlacesScreen));
 export const LazyMivoPlacesCustomScreen = lazyScreen(() => load().then((m) => m.MivoPlacesCustomScreen));

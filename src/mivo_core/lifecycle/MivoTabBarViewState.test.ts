@@ -87,8 +87,8 @@ beforeEach(() => {
   logged = [];
   setLogSink((message) => logged.push(message));
 });
-/** The banner of a newly chosen tab is asked for after the frame that shows it. */
-const afterPaint = () => vi.advanceTimersByTimeAsync(20);
+/** The banner of a newly chosen tab is asked for after the frame that shows it, once the page has a moment. */
+const afterPaint = () => vi.advanceTimersByTimeAsync(400);
 
 afterEach(() => {
   setLogSink(null);

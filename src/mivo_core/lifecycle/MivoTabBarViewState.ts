@@ -11,7 +11,7 @@ import type { DeepLinkOptions } from "../links/startup";
 import type { MivoAdStore } from "../../mivo_ads/stores/MivoAdStore";
 import type { MivoCoreStore } from "../stores/MivoCoreStore";
 import type { BackKey } from "./backKey";
-import { afterNextPaint } from "./firstScreen";
+import { afterNextPaint, whenIdle } from "./firstScreen";
 
 /** What the shell needs of the platform and of the screens around it. */
 export interface ShellServices {
@@ -92,6 +92,8 @@ export const RESUMED = "AppLifecycleState.resumed";
 const TABLET_MIN_WIDTH = 600;
 const TRACKING_PAUSE_MS = 200;
 const TAB_ANIMATION = { durationMs: 300, curve: "ease" } as const;
+/** How long a newly chosen tab's banner waits at most for an idle moment. */
+const BANNER_WITHIN_MS = 300;
 
 /**
  * The state of the tab shell and the app-wide wiring it owns: push and link start-up,
@@ -209,11 +211,14 @@ export class MivoTabBarViewState {
     this.services.debugPrint(
       `core.config.tabController!.index:${index}:core.config.currentTabBarIndex:${current}`,
     );
-    // The banner of the new tab is asked for once its screen has been painted, not in the tap's frame.
-    afterNextPaint(() => {
-      this.start("ads", () => this.ads.setZone(current, -1));
-      this.start("ads", () => this.ads.updateAdBlockTopBanner());
-    });
+    // The banner of the new tab is asked for once its screen has been painted and the page has a
+    // moment, so neither the request nor the ad blocks' redraw competes with the tap's frames.
+    afterNextPaint(() =>
+      whenIdle(() => {
+        this.start("ads", () => this.ads.setZone(current, -1));
+        this.start("ads", () => this.ads.updateAdBlockTopBanner());
+      }, BANNER_WITHIN_MS),
+    );
   };
 
   /**

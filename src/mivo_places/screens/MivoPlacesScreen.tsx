@@ -4,6 +4,7 @@ import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from "reac
 import { Virtuoso } from "react-virtuoso";
 import { AdBlock } from "../../mivo_ads/views/AdBlock";
 import { MivoObjType } from "../../mivo_core/models/MivoObjType";
+import { afterNextPaint } from "../../mivo_core/lifecycle/firstScreen";
 import { useCore } from "../../mivo_core/views/CoreContext";
 import { MivoCard } from "../../mivo_widgets/cards/MivoCard";
 import { MivoCardHorizontal } from "../../mivo_widgets/cards/MivoCardHorizontal";
@@ -158,10 +159,19 @@ export interface VerticalListProps {
 /** Cards in a column, optionally under an ad block that scrolls away with them. */
 export function VerticalList({ items, withAdHeader, adColour, scrollParent, label, empty }: VerticalListProps) {
   const rows = useMemo(() => (items === undefined ? undefined : verticalRows(items)), [items]);
-  // A list drawn ahead in a hidden page keeps its first screenful, unplaced, until it is shown.
+  // A list drawn ahead in a hidden page keeps its first screenful, unplaced, until it is shown;
+  // it is placed after the frame that shows it, so the tap's frame reads no layout. Its page
+  // is still at the top then, where the first screenful is what the reader sees.
   const onScreen = useOnScreen();
   const [shown, setShown] = useState(onScreen);
-  if (onScreen && !shown) setShown(true);
+  useEffect(() => {
+    if (!onScreen || shown) return;
+    let live = true;
+    afterNextPaint(() => live && setShown(true));
+    return () => {
+      live = false;
+    };
+  }, [onScreen, shown]);
   const scroller = shown ? (scrollParent ?? null) : null;
   const margins = useRowMargins(rows !== undefined && rows.count > 0 && scroller !== null);
   const adBlock = withAdHeader ? (

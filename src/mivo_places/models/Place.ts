@@ -6,7 +6,7 @@ import type { MivoStorageObject } from "../../mivo_storage/MivoStorageObject";
 import type { ListType } from "../../mivo_widgets/cards/ListType";
 import { MivoCardTeaser } from "../../mivo_widgets/cards/MivoCardExcerpt";
 import { MivoCardImage } from "../../mivo_widgets/cards/MivoCardImage";
-import { MivoCardTitle } from "../../mivo_widgets/cards/MivoCardTitle";
+import { cardTitleView, MivoCardTitle } from "../../mivo_widgets/cards/MivoCardTitle";
 import type { CardContext, MivoListItem } from "../../mivo_widgets/cards/MivoListItem";
 import { MivoDetailImage } from "../../mivo_widgets/details/MivoDetailImage";
 import type { DetailContext, MivoDetailItem } from "../../mivo_widgets/details/MivoDetailItem";
@@ -108,7 +108,9 @@ export class Place implements MivoStorageObject, MivoListItem {
     return this.title;
   }
 
-  cardTitle(listType: ListType): ReactNode {
+  cardTitle(listType: ListType, context?: CardContext): ReactNode {
+    // Drawn inline where the card hands the stores over: a long list builds several cards a frame.
+    if (context) return cardTitleView(this.title, listType, this.mivoObjectType, context.core);
     return createElement(MivoCardTitle, { text: this.title, listType, objType: this.mivoObjectType });
   }
 
@@ -119,7 +121,8 @@ export class Place implements MivoStorageObject, MivoListItem {
   }
 
   cardImage({ core }: CardContext, listType: ListType): ReactNode {
-    return createElement(MivoCardImage, {
+    // Called, not mounted: the image's layout keeps no state, only its picture does.
+    return MivoCardImage({
       url: placeCardImageUrl(this, core.config, listType),
       objType: MivoObjType.place,
       layoutKey: "places:list",

@@ -197,8 +197,10 @@ export function VerticalList({ items, withAdHeader, adColour, scrollParent, labe
   }
   const rowView = (at: number) => {
     const item = rows.item(at);
-    return <PlacesRow index={rows.index(at)} item={item} distance={item instanceof Place ? item.distance : undefined} />;
+    return <PlacesCard index={rows.index(at)} item={item} distance={item instanceof Place ? item.distance : undefined} />;
   };
+  // A list that scrolls itself wraps each card in its row; a windowed row is that row itself.
+  const ownRowView = (at: number) => <div className="places-row" role="listitem">{rowView(at)}</div>;
   const rowKey = (at: number) => rows.key(at);
   if (scrollParent !== undefined) {
     return (
@@ -211,6 +213,8 @@ export function VerticalList({ items, withAdHeader, adColour, scrollParent, labe
           margins={margins}
           rowKey={rowKey}
           rowView={rowView}
+          rowClassName="places-row"
+          rowRole="listitem"
         />
       </div>
     );
@@ -224,7 +228,7 @@ export function VerticalList({ items, withAdHeader, adColour, scrollParent, labe
         increaseViewportBy={OVERSCAN}
         initialItemCount={Math.min(FIRST_ROWS, rows.count)}
         computeItemKey={rowKey}
-        itemContent={rowView}
+        itemContent={ownRowView}
         // Given as undefined, `components` would replace the list's own defaults.
         {...(adBlock ? { components: { Header: () => adBlock } } : {})}
       />
@@ -233,15 +237,11 @@ export function VerticalList({ items, withAdHeader, adColour, scrollParent, labe
 }
 
 /**
- * One card row; drawn again only for another item, position or distance (a place's
+ * One row's card; drawn again only for another item, position or distance (a place's
  * distance changes on the same object), not at every move of the list around it.
  */
-const PlacesRow = memo(function PlacesRow({ item, index }: { item: MivoListItem; index: number; distance?: number }) {
-  return (
-    <div className="places-row" role="listitem">
-      <MivoCard index={index} item={item} />
-    </div>
-  );
+const PlacesCard = memo(function PlacesCard({ item, index }: { item: MivoListItem; index: number; distance?: number }) {
+  return <MivoCard index={index} item={item} />;
 });
 
 /**

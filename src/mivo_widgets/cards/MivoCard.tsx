@@ -34,7 +34,7 @@ function VerticalCard({ index, item }: MivoCardProps) {
   return (
     <article className="mivo-card">
       <div className="mivo-card-text">
-        {listItem.title(item, ListType.vertical)}
+        {listItem.title(item, ListType.vertical, context)}
         {listItem.excerpt(item, ListType.vertical)}
         {listItem.time(item, context)}
         {distance === undefined ? null : <div className="mivo-card-distance">{distance}</div>}

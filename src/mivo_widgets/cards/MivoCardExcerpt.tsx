@@ -28,7 +28,20 @@ export interface MivoCardTeaserProps {
 /** A muted teaser line (black at 54 %, 12 px) that items use as their own excerpt. */
 export function MivoCardTeaser({ text, maxLines, spaceBelow = 0 }: MivoCardTeaserProps) {
   if (typeof text !== "string" || text === "") return null;
-  const space: Record<string, string> = spaceBelow ? { "margin-bottom": `${spaceBelow}px` } : {};
-  const look = textClass({ color: "rgba(0, 0, 0, 0.54)", fontSize: 12, maxLines }, { "white-space": "pre-wrap", "flex-shrink": "0", ...space });
-  return <div className={`mivo-card-teaser ${look}`}>{text}</div>;
+  return <div className={teaserClass(maxLines, spaceBelow)}>{text}</div>;
+}
+
+const teaserClasses = new Map<string, string>();
+
+/** The teaser's classes, worked out once per look: every card of a long list asks for the same one. */
+function teaserClass(maxLines: number, spaceBelow: number): string {
+  const key = `${maxLines}:${spaceBelow}`;
+  let name = teaserClasses.get(key);
+  if (name === undefined) {
+    const space: Record<string, string> = spaceBelow ? { "margin-bottom": `${spaceBelow}px` } : {};
+    const look = textClass({ color: "rgba(0, 0, 0, 0.54)", fontSize: 12, maxLines }, { "white-space": "pre-wrap", "flex-shrink": "0", ...space });
+    name = `mivo-card-teaser ${look}`;
+    teaserClasses.set(key, name);
+  }
+  return name;
 }

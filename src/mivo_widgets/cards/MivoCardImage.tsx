@@ -1,6 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from "react";
 import type { MivoObjType } from "../../mivo_core/models/MivoObjType";
-import { CardPlaceholder } from "./CardPlaceholder";
+import { CardPlaceholder, errorMark, placeholderClass } from "./CardPlaceholder";
 import { cardImageLayout, type ImageBox, type ImageFit } from "./cardLayout";
 import { packagedAssetUrl } from "./packagedAssets";
 
@@ -21,10 +21,11 @@ export function MivoCardImage(props: MivoCardImageProps) {
       return (
         box(layout.box, placeholder({ variant: "static" }))
       );
-    case "network":
-      return (
-        box(layout.box, <CardPicture key={layout.url} src={layout.url} fit={layout.fit} />)
-      );
+    case "network": {
+      const picture = <CardPicture key={layout.url} src={layout.url} fit={layout.fit} />;
+      // A box of no size of its own only passes its parent's on: the picture fills that parent itself.
+      return isSized(layout.box) ? box(layout.box, picture) : picture;
+    }
     case "asset": {
       const src = packagedAssetUrl(props.package, layout.name);
       return (
@@ -41,8 +42,12 @@ export function MivoCardImage(props: MivoCardImageProps) {
 
 // The box and the placeholder are drawn inline, not as components of their own: a long list
 // builds several cards a frame, and each component is one more step per card.
+function isSized(box: ImageBox): boolean {
+  return box.width !== undefined || box.height !== undefined;
+}
+
 function box(box: ImageBox, children: ReactNode) {
-  const sized = box.width !== undefined || box.height !== undefined;
+  const sized = isSized(box);
   const style: CSSProperties | undefined = sized ? {} : undefined;
   if (style && box.width !== undefined) style.width = `${box.width}px`;
   if (style && box.height !== undefined) style.height = `${box.height}px`;
@@ -61,13 +66,19 @@ const fitClass: Record<ImageFit | "none", string> = {
   none: "mivo-img-scale-down",
 };
 
-/** Loads lazily into its fixed box; the placeholder shows until the picture is there. */
+/**
+ * Loads lazily into its fixed box; the picture's own box wears the placeholder until the
+ * picture is there (one element fewer per card than a placeholder of its own).
+ */
 function CardPicture({ src, fit }: { src: string; fit: ImageFit | undefined }) {
   const [state, setState] = useState<"loading" | "loaded" | "failed">("loading");
+  const look =
+    state === "loaded" ? "mivo-picture" : `mivo-picture ${placeholderClass(state === "failed" ? "error" : "loading", fit)}`;
   return (
-    <div className="mivo-picture">
-      {state !== "loaded" && placeholder({ variant: state === "failed" ? "error" : "loading", fit })}
-      {state !== "failed" && (
+    <div className={look} aria-hidden="true">
+      {state === "failed" ? (
+        errorMark
+      ) : (
         <img
           className={fitClass[fit ?? "none"]}
           src={src}

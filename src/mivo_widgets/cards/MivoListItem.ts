@@ -22,7 +22,8 @@ export interface MivoListItem {
   readonly cardLabel: string;
   /** Path given with the item; horizontal taps read sub-tab digits from it. */
   readonly onTapPath?: string;
-  cardTitle(listType: ListType): ReactNode;
+  /** `context` is given by cards that can hand it, so the title can be drawn inline. */
+  cardTitle(listType: ListType, context?: CardContext): ReactNode;
   cardExcerpt?(listType: ListType): ReactNode;
   cardTime?(context: CardContext): ReactNode;
   cardImage(context: CardContext, listType: ListType): ReactNode;
@@ -57,8 +58,8 @@ export const listItem = {
     return typeof path === "string" ? path : "";
   },
 
-  title(item: MivoListItem, listType: ListType): ReactNode {
-    return attempt(() => item.cardTitle(listType)) ?? null;
+  title(item: MivoListItem, listType: ListType, context?: CardContext): ReactNode {
+    return attempt(() => item.cardTitle(listType, context)) ?? null;
   },
 
   /** Default: nothing (a zero-size view). */

@@ -73,6 +73,9 @@ interface WindowedRowsProps {
   rowView: (at: number) => ReactNode;
   /** Called after a change of the rows drawn, with the last of them. */
   onRange?: (range: RowRange) => void;
+  /** Class and role of each row's own element, so a row needs no wrapper of its own inside it. */
+  rowClassName?: string;
+  rowRole?: string;
 }
 
 /** Where the rows sit in the scroller: their top in its content, its scroll position and its height. */
@@ -105,7 +108,7 @@ function rowsInView(view: View, count: number, extent: number, margins: RowMargi
  * into view and removes those gone from it, and leaves every other row where it is:
  * nothing already drawn is laid out or painted again.
  */
-export function WindowedRows({ count, extent, scroller, margins, rowKey, rowView, onRange }: WindowedRowsProps) {
+export function WindowedRows({ count, extent, scroller, margins, rowKey, rowView, onRange, rowClassName, rowRole }: WindowedRowsProps) {
   const box = useRef<HTMLDivElement>(null);
   // Until the rows have been placed in their scroller, the first screenful is drawn: the
   // first paint needs neither the scroller nor a layout to show them.
@@ -164,9 +167,10 @@ export function WindowedRows({ count, extent, scroller, margins, rowKey, rowView
     if (range.end > range.start) onRange?.(range);
   });
 
+  const className = rowClassName ? `mivo-windowed-row ${rowClassName}` : "mivo-windowed-row";
   const rows: ReactNode[] = [];
   for (let at = range.start; at < Math.min(range.end, count); at++) {
-    rows.push(<PlacedRow key={rowKey(at)} at={at} extent={extent} view={rowView(at)} />);
+    rows.push(<PlacedRow key={rowKey(at)} at={at} extent={extent} view={rowView(at)} className={className} role={rowRole} />);
   }
   return (
     <div ref={box} className="mivo-windowed-rows" style={{ height: count * extent }}>
@@ -175,9 +179,9 @@ export function WindowedRows({ count, extent, scroller, margins, rowKey, rowView
   );
 }
 
-function PlacedRow({ at, extent, view }: { at: number; extent: number; view: ReactNode }) {
+function PlacedRow({ at, extent, view, className, role }: { at: number; extent: number; view: ReactNode; className: string; role?: string }) {
   return (
-    <div className="mivo-windowed-row" data-index={at} style={{ top: at * extent, height: extent }}>
+    <div className={className} role={role} data-index={at} style={{ top: at * extent, height: extent }}>
       {view}
     </div>
   );

@@ -1,4 +1,4 @@
-import type { IDBPObjectStore } from "idb";
+import { unwrap, type IDBPObjectStore } from "idb";
 import type { CollectionName, MivoDatabase, MivoDatabaseSchema } from "./schema";
 
 /**
@@ -55,4 +55,45 @@ export async function writeAll<N extends CollectionName>(
     throw error;
   }
   await Promise.all([...requests, transaction.done]);
+}
+
+/** Values a long write puts per task. */
+const SLICE = 100;
+
+/**
+ * Puts many values in one read-write transaction, as `writeAll` does, a slice per task: each
+ * slice is put from the success of the last one's final request, so a long list never holds the
+ * main thread at once, and no request gets a listener of its own. A value that cannot be stored
+ * aborts the whole write.
+ */
+export async function putAllInSlices<N extends CollectionName, T>(
+  db: MivoDatabase,
+  name: N,
+  values: readonly T[],
+  toValue: (value: T) => unknown,
+): Promise<void> {
+  const transaction = db.transaction(name, "readwrite");
+  const store = unwrap(transaction.objectStore(name));
+  let next = 0;
+  let failure: { error: unknown } | undefined;
+  // Runs in a request's success handler too, where a throw would only reach the window: a value
+  // that cannot be stored is kept and the transaction aborted instead.
+  const putSlice = () => {
+    const end = Math.min(values.length, next + SLICE);
+    let last: IDBRequest | undefined;
+    try {
+      for (; next < end; next++) last = store.put(toValue(values[next]));
+    } catch (error) {
+      failure = { error };
+      transaction.abort();
+      return;
+    }
+    if (last && next < values.length) last.onsuccess = putSlice;
+  };
+  putSlice();
+  try {
+    await transaction.done;
+  } catch (error) {
+    throw failure ? failure.error : error;
+  }
 }

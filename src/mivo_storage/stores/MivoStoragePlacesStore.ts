@@ -1,6 +1,6 @@
 import type { Place } from "../../mivo_places/models/Place";
 import type { MivoDatabase } from "../schema";
-import { guarded, readOne, writeAll } from "../StorageException";
+import { guarded, putAllInSlices, readOne } from "../StorageException";
 
 /** Stored places, keyed by the place id. */
 export class MivoStoragePlacesStore {
@@ -16,14 +16,13 @@ export class MivoStoragePlacesStore {
     });
   }
 
-  /** Writes the places in one transaction, replacing those stored under the same id. */
+  /**
+   * Writes the places in one transaction, replacing those stored under the same id; a directory's
+   * thousands of places go a slice per task, so the write never holds the screen up.
+   */
   putAll(places: readonly Place[]): Promise<void> {
     if (places.length === 0) return Promise.resolve();
-    return guarded(() =>
-      writeAll(this.db, "Place", (store, requests) => {
-        for (const place of places) requests.push(store.put(place.toRecord()));
-      }),
-    );
+    return guarded(() => putAllInSlices(this.db, "Place", places, (place) => place.toRecord()));
   }
 
   toString(): string {

@@ -323,6 +323,20 @@ describe("article bodies, places and place details", () => {
     expect(await store.places.get(99)).toBeNull();
   });
 
+  it("writes a long list of places in slices, all of it or, when one cannot be stored, none", async () => {
+    const store = await openStore();
+    const make = (id: number) => Place.fromJson({ id, title: `Place ${id}`, image: "", primaryType: 7, subtypes: [3] });
+    await store.places.putAll(Array.from({ length: 1001 }, (_, i) => make(i + 1)));
+    for (const id of [1, 100, 101, 500, 1001]) expect((await store.places.get(id))?.title).toBe(`Place ${id}`);
+
+    const later = Array.from({ length: 300 }, (_, i) => make(i + 2001));
+    // The second slice holds a value the database cannot clone.
+    Object.assign(later[150], { toRecord: () => ({ ...make(2151).toRecord(), bad: () => undefined }) });
+    await expect(store.places.putAll(later)).rejects.toBeInstanceOf(StorageException);
+    expect(await store.places.get(2001)).toBeNull();
+    expect((await store.places.get(1001))?.title).toBe("Place 1001");
+  });
+
   it("puts, replaces, gets and clears place details", async () => {
     const store = await openStore();
     await store.placesDetails.put(PlaceDetail.fromJson({ id: 5, details: "one", lat: 1 }));

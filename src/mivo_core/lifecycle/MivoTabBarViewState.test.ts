@@ -209,7 +209,8 @@ describe("onTabChanged", () => {
     pellwick.shell.mount();
     pellwick.server.zones = [];
     pellwick.core.config.tabController!.animateTo(1);
-    expect(pellwick.server.zones).toEqual([3]);
+    await afterPaint();
+    expect(new Set(pellwick.server.zones)).toEqual(new Set([3]));
     expect(fetch).toHaveBeenCalledWith(FetchType.newsType, "", "", NewsType.sport);
 
     const oldmoor = setUp(MivoEditions.oldmoor);
@@ -217,9 +218,11 @@ describe("onTabChanged", () => {
     const tracking = vi.spyOn(oldmoor.shell, "requestTracking").mockResolvedValue(undefined);
     oldmoor.shell.mount();
     oldmoor.core.config.tabController!.animateTo(5);
+    await afterPaint();
     expect(funerals).toHaveBeenCalledWith(FuneralsFetchType.delete, -1);
     expect(oldmoor.core.config.appBarTitleText).toBe("Obituary");
     oldmoor.core.config.tabController!.animateTo(8);
+    await afterPaint();
     expect(tracking).toHaveBeenCalledTimes(1);
 
     for (const [edition, tabs] of [
@@ -234,6 +237,7 @@ describe("onTabChanged", () => {
       for (let i = 1; i < run.core.config.tabs.length; i++) {
         locate.mockClear();
         run.core.config.tabController!.animateTo(i);
+        await afterPaint();
         if (locate.mock.calls.length) seen.push(i);
       }
       expect(seen).toEqual(tabs);

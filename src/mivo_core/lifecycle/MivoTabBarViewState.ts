@@ -206,19 +206,19 @@ export class MivoTabBarViewState {
     if (!controller) return;
     const index = controller.index;
     this.config.setCurrentTabBarIndex(index);
-    for (const [tag, run] of tabSideEffects[this.config.kbi]?.[index] ?? []) this.start(tag, () => run(this));
     const current = this.config.currentTabBarIndex;
-    this.services.debugPrint(
-      `core.config.tabController!.index:${index}:core.config.currentTabBarIndex:${current}`,
-    );
-    // The banner of the new tab is asked for once its screen has been painted and the page has a
-    // moment, so neither the request nor the ad blocks' redraw competes with the tap's frames.
-    afterNextPaint(() =>
+    // What the tab starts waits for the frame that shows its screen; the banner of the new tab
+    // waits a moment more, so neither the request nor the ad blocks' redraw competes with it.
+    afterNextPaint(() => {
+      for (const [tag, run] of tabSideEffects[this.config.kbi]?.[index] ?? []) this.start(tag, () => run(this));
+      this.services.debugPrint(
+        `core.config.tabController!.index:${index}:core.config.currentTabBarIndex:${current}`,
+      );
       whenIdle(() => {
         this.start("ads", () => this.ads.setZone(current, -1));
         this.start("ads", () => this.ads.updateAdBlockTopBanner());
-      }, BANNER_WITHIN_MS),
-    );
+      }, BANNER_WITHIN_MS);
+    });
   };
 
   /**

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { flushSync } from "react-dom";
 import { whenIdle } from "../../mivo_core/lifecycle/firstScreen";
 
@@ -170,7 +170,7 @@ export function WindowedRows({ count, extent, scroller, margins, rowKey, rowView
   const className = rowClassName ? `mivo-windowed-row ${rowClassName}` : "mivo-windowed-row";
   const rows: ReactNode[] = [];
   for (let at = range.start; at < Math.min(range.end, count); at++) {
-    rows.push(<PlacedRow key={rowKey(at)} at={at} extent={extent} view={rowView(at)} className={className} role={rowRole} />);
+    rows.push(<PlacedRow key={rowKey(at)} at={at} extent={extent} rowView={rowView} className={className} role={rowRole} />);
   }
   return (
     <div ref={box} className="mivo-windowed-rows" style={{ height: count * extent }}>
@@ -179,10 +179,22 @@ export function WindowedRows({ count, extent, scroller, margins, rowKey, rowView
   );
 }
 
-function PlacedRow({ at, extent, view, className, role }: { at: number; extent: number; view: ReactNode; className: string; role?: string }) {
+interface PlacedRowProps {
+  at: number;
+  extent: number;
+  rowView: (at: number) => ReactNode;
+  className: string;
+  role?: string;
+}
+
+/**
+ * One row at its offset. A scroll draws only the rows it brings in: a row already there keeps
+ * its place and its drawer (a list that changes hands a new one) and is skipped.
+ */
+const PlacedRow = memo(function PlacedRow({ at, extent, rowView, className, role }: PlacedRowProps) {
   return (
     <div className={className} role={role} data-index={at} style={{ top: at * extent, height: extent }}>
-      {view}
+      {rowView(at)}
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { OnScreenContext, useOnScreen } from "./onScreen";
 import { useTabIndex, type TabController } from "./TabController";
 import "./SwipePager.css";
@@ -38,19 +38,14 @@ export function SwipePager({ controller, labels, idPrefix, renderPage, className
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([index]));
   if (!visited.has(index)) setVisited(new Set(visited).add(index));
   const [neighbours, setNeighbours] = useState<ReadonlySet<number>>(() => new Set());
-  // A pager out of sight (drawn ahead in a hidden tab) draws its neighbours only once shown.
-  const onScreen = useOnScreen();
-
-  useEffect(() => {
-    if (!onScreen) return;
-    const timer = setTimeout(() => {
+  const drawNeighbours = useCallback(
+    (of: number) =>
       setNeighbours((drawn) => {
-        const wanted = [index - 1, index + 1].filter((i) => i >= 0 && i < count && !drawn.has(i));
+        const wanted = [of - 1, of + 1].filter((i) => i >= 0 && i < count && !drawn.has(i));
         return wanted.length === 0 ? drawn : new Set([...drawn, ...wanted]);
-      });
-    }, NEIGHBOUR_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [index, count, onScreen]);
+      }),
+    [count],
+  );
 
   // A tab chosen: bring its page in, gliding to a neighbour and jumping further.
   const placed = useRef(false);
@@ -124,6 +119,7 @@ export function SwipePager({ controller, labels, idPrefix, renderPage, className
 
   return (
     <div className={["swipe-pager", className].filter(Boolean).join(" ")} ref={pager}>
+      <NeighboursWhenShown index={index} draw={drawNeighbours} />
       {Array.from({ length: count }, (_, i) => (
         <PagerPage
           key={i}
@@ -139,6 +135,21 @@ export function SwipePager({ controller, labels, idPrefix, renderPage, className
       ))}
     </div>
   );
+}
+
+/**
+ * Draws the neighbours of the page in view a moment after it has come on screen; a pager out of
+ * sight (drawn ahead in a hidden tab) draws none. It alone follows whether the pager is on screen,
+ * so a tab shown or hidden redraws neither the pager nor its pages' contents.
+ */
+function NeighboursWhenShown({ index, draw }: { index: number; draw: (index: number) => void }) {
+  const onScreen = useOnScreen();
+  useEffect(() => {
+    if (!onScreen) return;
+    const timer = setTimeout(() => draw(index), NEIGHBOUR_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [index, draw, onScreen]);
+  return null;
 }
 
 function PagerPage({
@@ -163,6 +174,9 @@ function PagerPage({
   // transition, so that second pass follows the first paint instead of delaying it.
   const placeScroller = useCallback((el: HTMLElement | null) => startTransition(() => setScroller(el)), []);
   const onScreen = useOnScreen() && current;
+  // Kept while only the pager's being on screen changes: the views inside that follow it are
+  // told through the context, and nothing else in the page is drawn again.
+  const content = useMemo(() => (drawn ? children(scroller) : null), [drawn, children, scroller]);
   return (
     <section
       ref={placeScroller}
@@ -174,7 +188,7 @@ function PagerPage({
       inert={current ? undefined : true}
       className={["swipe-page", className, current ? "current" : ""].filter(Boolean).join(" ")}
     >
-      {drawn ? <OnScreenContext.Provider value={onScreen}>{children(scroller)}</OnScreenContext.Provider> : null}
+      {drawn ? <OnScreenContext.Provider value={onScreen}>{content}</OnScreenContext.Provider> : null}
     </section>
   );
 }

@@ -81,6 +81,9 @@ try {
   const filterQuery = "q=*&filter_by=attr_bedrooms:[0..10]&&attr_bathrooms:[0..10]&&search_price:[0..10000000]&&search_district:Ardley&sort_by=search_timestamp:desc";
   await app.page.evaluate(changeFilter("All Districts").replace("first.textContent.endsWith(\"All Districts\")", "!first.textContent.endsWith(\"Tasman\")"));
   await app.page.getByRole("button", { name: "Filters" }).click();
+  // The clicks above leave a mouse pointer over the list, and the browser would test what
+  // is under it after every scroll; a phone has no pointer, and the static page never had one.
+  await app.page.mouse.move(-1, -1);
   await app.page.waitForTimeout(1000);
 
   // (a) on the app.

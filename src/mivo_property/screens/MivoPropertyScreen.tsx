@@ -61,9 +61,9 @@ export function MainText({ hit }: { hit: TypesenseHit }) {
 export const PropertyItem = memo(function PropertyItem({ hit }: { index: number; hit: TypesenseHit }) {
   const id = hit.document?.property_id ?? hit.document?.id;
   return (
-    <article className="property-item" onClick={() => openListing(hit, id)}>
+    // The "professionals" divider is the top rule of the text (see the style sheet): one element less a row.
+    <article className={hasProfessionalsDivider(hit) ? "property-item pro" : "property-item"} onClick={() => openListing(hit, id)}>
       <ThumbnailImage hit={hit} />
-      <div className={hasProfessionalsDivider(hit) ? "property-pro-divider" : "property-pro-divider none"} aria-hidden="true" />
       <MainText hit={hit} />
       {/* Ruled above and below by the style sheet. */}
       <AskinPriceText hit={hit} />

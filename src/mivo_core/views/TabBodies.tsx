@@ -18,8 +18,9 @@ export interface TabBodiesProps {
   aheadAfter?: Promise<void>;
 }
 
-/** How long a body to draw ahead waits at most for the page to go idle. */
-const AHEAD_WAIT_MS = 500;
+/** How long a body to draw ahead waits at most for the page to go idle: start-up work that follows
+ * the first screen (other tabs' data and code, stored writes) seldom leaves it idle for long. */
+const AHEAD_WAIT_MS = 250;
 
 /**
  * One body per main tab. A body mounts the first time its tab is shown and then stays

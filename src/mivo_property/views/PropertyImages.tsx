@@ -46,8 +46,6 @@ interface ListPictureProps {
  * its placeholder, or the box it sits in), so a list scrolling through hundreds of homes
  * does not draw a row again for every picture that comes in; only a failure does. Without
  * a placeholder it is the bare picture: rows are many, each element in them costs frames.
- * It loads at once: only rows near the viewport and slides near the shown one are drawn,
- * and a lazy picture would wait for the browser's next look at what is in view.
  */
 export function ListPicture({ src, alt, className, placeholder, error }: ListPictureProps) {
   const [failed, setFailed] = useState<string | undefined>(undefined);
@@ -57,6 +55,7 @@ export function ListPicture({ src, alt, className, placeholder, error }: ListPic
       className={placeholder ? "mivo-network-image-picture" : `mivo-network-image-picture ${className}`}
       src={src}
       alt={alt}
+      loading="lazy"
       decoding="async"
       onError={() => setFailed(src)}
     />

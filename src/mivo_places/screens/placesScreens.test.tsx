@@ -339,3 +339,45 @@ describe("MivoPlacesScreen order", () => {
     }
   });
 });
+
+describe("MivoPlacesScreen pictures ahead", () => {
+  it("a list at rest fetches the pictures of the rows below the drawn ones, each once", () => {
+    vi.stubGlobal("ResizeObserver", class { observe() {} unobserve() {} disconnect() {} });
+    vi.stubGlobal("requestIdleCallback", (run: () => void) => (run(), 1));
+    vi.stubGlobal("cancelIdleCallback", () => undefined);
+    const fetched: string[] = [];
+    vi.stubGlobal(
+      "Image",
+      class {
+        decoding = "";
+        set src(url: string) {
+          fetched.push(url);
+        }
+      },
+    );
+    try {
+      const page = document.body.appendChild(document.createElement("section"));
+      Object.defineProperty(page, "clientHeight", { value: 300 });
+      const eat = placeFixtures.find((p) => p.id === 2101)!;
+      const { core } = renderWith(
+        MivoEditions.ardley,
+        <MivoPlacesScreen primaryType={PlacePrimaryTypes.dineShopStay} subtype={PlaceSubtypes.eat} axis="vertical" scrollParent={page} />,
+      );
+      act(() => {
+        core.places.all.replace(
+          Array.from({ length: 60 }, (_, i) => Place.fromJson({ ...eat, id: 900_000 + i, title: `Eatery ${i}`, image: `eatery-${i}.jpg` })),
+        );
+      });
+      const drawn = [...document.querySelectorAll(".mivo-card img")].map((img) => img.getAttribute("src") ?? "");
+      expect(drawn.length).toBeGreaterThan(0);
+      // Pictures of rows below the drawn ones, each once, and no more than two screens of them.
+      expect(fetched.filter((url) => !drawn.includes(url)).length).toBeGreaterThan(0);
+      expect(new Set(fetched).size).toBe(fetched.length);
+      expect(fetched.length).toBeLessThanOrEqual(drawn.length + Math.ceil((2 * window.innerHeight) / 137));
+      page.remove();
+    } finally {
+      cleanup();
+      vi.unstubAllGlobals();
+    }
+  });
+});

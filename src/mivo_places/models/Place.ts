@@ -5,12 +5,12 @@ import { optionalNumber, requiredInt } from "../../mivo_core/models/jsonValues";
 import type { MivoStorageObject } from "../../mivo_storage/MivoStorageObject";
 import type { ListType } from "../../mivo_widgets/cards/ListType";
 import { MivoCardTeaser } from "../../mivo_widgets/cards/MivoCardExcerpt";
-import { cardPictureUrl, MivoCardImage, type MivoCardImageProps } from "../../mivo_widgets/cards/MivoCardImage";
+import { MivoCardImage } from "../../mivo_widgets/cards/MivoCardImage";
 import { cardTitleView, MivoCardTitle } from "../../mivo_widgets/cards/MivoCardTitle";
 import type { CardContext, MivoListItem } from "../../mivo_widgets/cards/MivoListItem";
 import { MivoDetailImage } from "../../mivo_widgets/details/MivoDetailImage";
 import type { DetailContext, MivoDetailItem } from "../../mivo_widgets/details/MivoDetailItem";
-import { placeCardImageUrl, placeDetailImageUrl, type PlaceImageConfig } from "./placeImages";
+import { placeCardImageUrl, placeDetailImageUrl } from "./placeImages";
 
 export interface PlaceFields {
   id: number;
@@ -122,16 +122,11 @@ export class Place implements MivoStorageObject, MivoListItem {
 
   cardImage({ core }: CardContext, listType: ListType): ReactNode {
     // Called, not mounted: the image's layout keeps no state, only its picture does.
-    return MivoCardImage(this.cardImageProps(core.config, listType));
-  }
-
-  /** The address the card's picture loads from, for a list fetching pictures ahead. */
-  cardPictureUrl(config: PlaceImageConfig, listType: ListType): string | undefined {
-    return cardPictureUrl(this.cardImageProps(config, listType));
-  }
-
-  private cardImageProps(config: PlaceImageConfig, listType: ListType): MivoCardImageProps {
-    return { url: placeCardImageUrl(this, config, listType), objType: MivoObjType.place, layoutKey: "places:list" };
+    return MivoCardImage({
+      url: placeCardImageUrl(this, core.config, listType),
+      objType: MivoObjType.place,
+      layoutKey: "places:list",
+    });
   }
 
   /** The hero picture of the details page, given the loaded detail; nothing where the edition has none. */

@@ -1,19 +1,17 @@
 import { computed } from "mobx";
 import { observer } from "mobx-react-lite";
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { AdBlock } from "../../mivo_ads/views/AdBlock";
 import { MivoObjType } from "../../mivo_core/models/MivoObjType";
-import { afterNextPaint, whenIdle } from "../../mivo_core/lifecycle/firstScreen";
+import { afterNextPaint } from "../../mivo_core/lifecycle/firstScreen";
 import { useCore } from "../../mivo_core/views/CoreContext";
-import { ListType } from "../../mivo_widgets/cards/ListType";
 import { MivoCard } from "../../mivo_widgets/cards/MivoCard";
-import { prefetchPictures } from "../../mivo_widgets/cards/MivoCardImage";
 import { MivoCardHorizontal } from "../../mivo_widgets/cards/MivoCardHorizontal";
 import { listItem, type MivoListItem } from "../../mivo_widgets/cards/MivoListItem";
 import { useOnScreen } from "../../mivo_widgets/tabs/onScreen";
 import { CircularProgress } from "../../mivo_widgets/paging/PagedListView";
-import { FIRST_ROWS, useRowMargins, viewportHeight, WindowedRows, type RowRange } from "../../mivo_widgets/paging/WindowedRows";
+import { FIRST_ROWS, useRowMargins, WindowedRows } from "../../mivo_widgets/paging/WindowedRows";
 import { Place } from "../models/Place";
 import { PlacePrimaryTypes, type PlaceSubtypes } from "../models/placeTypes";
 import type { MivoPlacesStore } from "../stores/MivoPlacesStore";
@@ -176,7 +174,6 @@ export function VerticalList({ items, withAdHeader, adColour, scrollParent, labe
   }, [onScreen, shown]);
   const scroller = shown ? (scrollParent ?? null) : null;
   const margins = useRowMargins(rows !== undefined && rows.count > 0 && scroller !== null);
-  const picturesAhead = usePicturesAhead(rows);
   const adBlock = withAdHeader ? (
     <div className="places-ad-header">
       <AdBlock height={PLACES_AD_HEIGHT} backgroundColor={adColour} />
@@ -216,7 +213,6 @@ export function VerticalList({ items, withAdHeader, adColour, scrollParent, labe
           margins={margins}
           rowKey={rowKey}
           rowView={rowView}
-          onRange={picturesAhead}
           rowClassName="places-row"
           rowRole="listitem"
         />
@@ -237,43 +233,6 @@ export function VerticalList({ items, withAdHeader, adColour, scrollParent, labe
         {...(adBlock ? { components: { Header: () => adBlock } } : {})}
       />
     </div>
-  );
-}
-
-/** Screens of rows past the drawn ones whose pictures are fetched once the list rests. */
-const PICTURES_AHEAD_SCREENS = 2;
-
-/**
- * Fetches the pictures of the rows below the drawn ones when the page has a moment, so a
- * scroll that starts from rest draws rows whose pictures are already in the cache instead of
- * waiting for, and then laying out, each one in the frames of the scroll. A scroll that keeps
- * going never rests, and fetches nothing extra.
- */
-function usePicturesAhead(rows: Rows | undefined): (range: RowRange) => void {
-  const config = useCore().config;
-  const pending = useRef<(() => void) | undefined>(undefined);
-  const fetched = useRef(new Set<string>());
-  useEffect(() => () => pending.current?.(), []);
-  return useCallback(
-    (range: RowRange) => {
-      pending.current?.();
-      pending.current = undefined;
-      if (rows === undefined) return;
-      pending.current = whenIdle(() => {
-        pending.current = undefined;
-        const ahead = Math.ceil((PICTURES_AHEAD_SCREENS * viewportHeight()) / PLACES_ROW_HEIGHT);
-        const urls: string[] = [];
-        for (let at = range.end; at < Math.min(rows.count, range.end + ahead); at++) {
-          const item = rows.item(at);
-          const url = item instanceof Place ? item.cardPictureUrl(config, ListType.vertical) : undefined;
-          if (url === undefined || fetched.current.has(url)) continue;
-          fetched.current.add(url);
-          urls.push(url);
-        }
-        prefetchPictures(urls);
-      });
-    },
-    [rows, config],
   );
 }
 

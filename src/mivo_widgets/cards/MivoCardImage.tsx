@@ -40,25 +40,6 @@ export function MivoCardImage(props: MivoCardImageProps) {
   }
 }
 
-/** The address a card's picture loads from, if it loads one from the network. */
-export function cardPictureUrl(props: MivoCardImageProps): string | undefined {
-  const layout = cardImageLayout(props);
-  return layout.view === "network" ? layout.url : undefined;
-}
-
-/**
- * Starts loading pictures a list is about to show, so rows drawn later find them in the
- * browser's cache. Nothing is decoded or kept here; a failed load is the card's own to show.
- */
-export function prefetchPictures(urls: Iterable<string>): void {
-  if (typeof Image !== "function") return;
-  for (const url of urls) {
-    const picture = new Image();
-    picture.decoding = "async";
-    picture.src = url;
-  }
-}
-
 // The box and the placeholder are drawn inline, not as components of their own: a long list
 // builds several cards a frame, and each component is one more step per card.
 function isSized(box: ImageBox): boolean {

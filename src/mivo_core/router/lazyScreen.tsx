@@ -6,13 +6,13 @@ type Loader<P> = () => Promise<ComponentType<P>>;
 
 const loaders = new Set<() => Promise<unknown>>();
 
+/** A lazily loaded screen; `preload` fetches its code without drawing it. */
+export type LazyScreenComponent<P> = ComponentType<P> & { preload: () => Promise<unknown> };
+
 /**
  * A screen whose code loads on first use. Each loader is remembered so the shell can fetch the
  * chunks at idle after the first card, and a later tap does not wait for the network.
  */
-/** A lazily loaded screen; `preload` fetches its code without drawing it. */
-export type LazyScreenComponent<P> = ComponentType<P> & { preload: () => Promise<unknown> };
-
 export function lazyScreen<P extends object>(load: Loader<P>, label = "Loading"): LazyScreenComponent<P> {
   let pending: Promise<{ default: ComponentType<P> }> | undefined;
   let loaded: { default: ComponentType<P> } | undefined;

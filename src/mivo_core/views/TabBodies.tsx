@@ -47,24 +47,21 @@ export function TabBodies({ views, index, idPrefix, labels, ahead, aheadAfter }:
     let cancelIdle: (() => void) | undefined;
     // Their code is asked for at once, ahead of the other screens' code fetched at idle; each
     // body is then drawn at the next idle moment (or soon after), one body per task.
-    const drawNext = (left: readonly number[]) => {
+    const drawNext = (left: readonly { at: number; code: Promise<unknown> }[]) => {
       if (!active || left.length === 0) return;
-      const next = left[0];
-      void preloadScreen(views[next])
-        .catch(() => undefined)
-        .then(() => {
-          if (!active) return;
-          cancelIdle = whenIdle(() => {
-            if (movedOn.current) return;
-            setVisited((drawn) => (drawn.has(next) ? drawn : new Set(drawn).add(next)));
-            drawNext(left.slice(1));
-          }, AHEAD_WAIT_MS);
-        });
+      const [{ at, code }, ...rest] = left;
+      void code.then(() => {
+        if (!active) return;
+        cancelIdle = whenIdle(() => {
+          if (movedOn.current) return;
+          setVisited((drawn) => (drawn.has(at) ? drawn : new Set(drawn).add(at)));
+          drawNext(rest);
+        }, AHEAD_WAIT_MS);
+      });
     };
     void (aheadAfter ?? Promise.resolve()).then(() => {
       if (!active) return;
-      for (const at of ahead) void preloadScreen(views[at]).catch(() => undefined);
-      drawNext(ahead);
+      drawNext(ahead.map((at) => ({ at, code: preloadScreen(views[at]).catch(() => undefined) })));
     });
     return () => {
       active = false;

@@ -5,6 +5,8 @@ import { buildSettings } from "./src/env.js";
 import { newestPostsUrl } from "./src/mivo_news/api/newestPosts.js";
 import { warmDateLineScript } from "./src/mivo_news/models/dateLineFormat.js";
 import { earlyOpenScript } from "./src/mivo_storage/earlyOpen.js";
+import { BUILD_META, snapshotRestoreScript } from "./src/mivo_core/lifecycle/screenSnapshot.js";
+import { createHash } from "node:crypto";
 
 // Tests read dates in one fixed zone; workers inherit this before they start.
 process.env.TZ = "Europe/London";
@@ -59,8 +61,33 @@ function preloadNewestPosts(mode: string): Plugin {
   };
 }
 
+/**
+ * The shell page names its build (from the names of its hashed files, so the same code gives the
+ * same id) and restores the last first screen this build stored, before the code runs. A page
+ * served by the dev server names no build and restores nothing.
+ */
+function firstScreenSnapshot(): Plugin {
+  return {
+    name: "mivo-first-screen-snapshot",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler: (_html, ctx) => {
+        if (!ctx.bundle) return [];
+        const names = Object.keys(ctx.bundle).filter((name) => !name.endsWith(".html")).sort();
+        const build = createHash("sha256").update(names.join("\n")).digest("hex").slice(0, 16);
+        return [
+          { tag: "meta", attrs: { name: BUILD_META, content: build }, injectTo: "head" },
+          // After #root, ahead of the deferred entry module.
+          { tag: "script", children: snapshotRestoreScript(build), injectTo: "body" },
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadNewestPosts(mode), ...(variant === undefined && mode === "production" ? [testBuildBeside()] : [])],
+  plugins: [react(), preloadNewestPosts(mode), firstScreenSnapshot(), ...(variant === undefined && mode === "production" ? [testBuildBeside()] : [])],
   define: { __MIVO_TEST_BUILD__: JSON.stringify(variant === "test" || mode === "test") },
   // The manifest lets a test check which code the entry chunk pulls in.
   build: { outDir: "dist", sourcemap: true, chunkSizeWarningLimit: 2000, manifest: true },

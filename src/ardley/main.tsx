@@ -4,6 +4,7 @@ import { buildSettings } from "../env";
 import { logFailure } from "../mivo_config/logDebounced";
 import { MivoApp } from "../mivo_core/MivoApp";
 import { whenIdle } from "../mivo_core/lifecycle/firstScreen";
+import { keepScreenSnapshots } from "../mivo_core/lifecycle/screenCapture";
 import { prefetchLazyScreens } from "../mivo_core/router/lazyScreen";
 import { createAppRouter } from "../mivo_core/router/routes";
 import { MivoCoreStore } from "../mivo_core/stores/MivoCoreStore";
@@ -46,6 +47,8 @@ export async function main(): Promise<void> {
       <MivoApp store={store} router={router} />
     </StrictMode>,
   );
+  // The shell page shows the last first screen at the next start, before the code has run.
+  keepScreenSnapshots({ shown: store.firstScreen.shown, firstCards: () => firstCardsKey(store), viewportHeight });
   // Screens other than the first load their code at idle once the first card is up, so a tap
   // on them does not wait for the network.
   // So is the fallback sanitiser of a browser without its own.
@@ -58,5 +61,14 @@ export async function main(): Promise<void> {
     }),
   );
 }
+
+/** The first posts of every news list, by id. */
+function firstCardsKey(store: MivoCoreStore): string {
+  const lists = [...store.news.filters.pagingControllers.values()];
+  return lists.map((list) => (list.itemList ?? []).slice(0, FIRST_CARDS).map((post) => post.id).join(",")).join("|");
+}
+
+/** More than a tall phone shows. */
+const FIRST_CARDS = 10;
 
 main().catch(logFailure("[startup] "));

@@ -1,0 +1,134 @@
+import { reaction } from "mobx";
+import { afterNextPaint, whenIdle } from "./firstScreen";
+import { BUILD_META, SNAPSHOT_CLASS, SNAPSHOT_KEY, type StoredSnapshot } from "./screenSnapshot";
+
+/**
+ * The markup of the first screen as the app's first render draws it, or undefined when the page
+ * does not show the first screen now (another address, another tab or category, a list scrolled
+ * away from its top). It keeps the shell, its strips and the rows in view; it leaves out the drawer,
+ * the pages and dialogs above the shell, bodies drawn ahead while hidden, and what the ad slots
+ * show (their boxes keep their room; the news-list strip, drawn only once its ad is answered, is left out).
+ */
+export function captureFirstScreen(doc: Document, viewportHeight: number): string | undefined {
+  if (doc.location.pathname !== "/") return undefined;
+  const shell = doc.querySelector<HTMLElement>("#root > .mivo-shell");
+  const frame = shell?.querySelector<HTMLElement>(":scope > .mivo-shell-frame");
+  if (!shell || !frame) return undefined;
+  // The first screen: every strip at its first tab, nothing scrolled.
+  for (const list of frame.querySelectorAll('[role="tablist"]')) {
+    if (list.closest(".mivo-tab-body:not(.current), .swipe-page:not(.current)")) continue;
+    if (list.querySelector('[role="tab"]')?.getAttribute("aria-selected") !== "true") return undefined;
+  }
+  for (const scroller of frame.querySelectorAll<HTMLElement>(".mivo-tab-body.current, .mivo-tab-body.current .swipe-page.current")) {
+    if (scroller.scrollTop !== 0) return undefined;
+  }
+  const copy = shell.cloneNode(false) as HTMLElement;
+  const body = frame.cloneNode(true) as HTMLElement;
+  copy.appendChild(body);
+  // A page above the shell hides it; the snapshot shows the shell alone.
+  body.removeAttribute("inert");
+  body.removeAttribute("data-covered");
+  for (const hidden of body.querySelectorAll(".mivo-tab-body:not(.current), .swipe-page:not(.current)")) hidden.replaceChildren();
+  for (const row of body.querySelectorAll<HTMLElement>(".mivo-windowed-row")) {
+    if (!(parseFloat(row.style.top) < viewportHeight)) row.remove();
+  }
+  for (const ad of body.querySelectorAll(".mivo-ad")) ad.replaceChildren();
+  for (const strip of body.querySelectorAll(".mivo-ad-strip")) strip.remove();
+  for (const el of body.querySelectorAll("script, iframe, object, embed")) el.remove();
+  for (const el of body.querySelectorAll('[src^="blob:"]')) el.removeAttribute("src");
+  if (!body.querySelector(".mivo-card")) return undefined;
+  inlineWrittenClasses(doc, body);
+  return copy.outerHTML;
+}
+
+/**
+ * The text classes the app writes to its own style sheet as it draws exist only once its code has
+ * run: their declarations go into the copied elements' style attributes, ahead of their own.
+ */
+function inlineWrittenClasses(doc: Document, body: HTMLElement): void {
+  const written = new Map<string, string>();
+  for (const sheet of doc.querySelectorAll<HTMLStyleElement>("style[data-mivo-cards]")) {
+    for (const rule of sheet.sheet?.cssRules ?? []) {
+      if (rule instanceof CSSStyleRule && /^\.[\w-]+$/.test(rule.selectorText)) written.set(rule.selectorText.slice(1), rule.style.cssText);
+    }
+  }
+  if (written.size === 0) return;
+  for (const el of body.querySelectorAll<HTMLElement>("[class]")) {
+    const declarations = [...el.classList].flatMap((name) => written.get(name) ?? []);
+    if (declarations.length > 0) el.setAttribute("style", [...declarations, el.getAttribute("style") ?? ""].join(" "));
+  }
+}
+
+/** The id the shell page gives this build; none in a page without one (a dev server, tests). */
+export function pageBuild(doc: Document): string | undefined {
+  return doc.querySelector<HTMLMetaElement>(`meta[name="${BUILD_META}"]`)?.content || undefined;
+}
+
+/** Whether the shell page is still showing a restored snapshot (the app has not drawn yet). */
+export function showsSnapshot(doc: Document): boolean {
+  return doc.querySelector(`#root > .${SNAPSHOT_CLASS}`) !== null;
+}
+
+export interface SnapshotDeps {
+  /** Settles once the first screen has been painted. */
+  shown: Promise<void>;
+  /** A key of the first cards of the lists: a new key means the first screen may have changed. */
+  firstCards: () => string;
+  viewportHeight: () => number;
+  storage?: Storage;
+  doc?: Document;
+  win?: Window;
+}
+
+/**
+ * Keeps the reader's last first screen for the shell page to show at the next start: written once
+ * the first screen has painted, again whenever its first cards change, and as the page is hidden
+ * or left. First cards that changed while the first screen is not shown make the stored one
+ * stale: it is dropped. The result stops it.
+ */
+export function keepScreenSnapshots(deps: SnapshotDeps): () => void {
+  const doc = deps.doc ?? document;
+  const win = deps.win ?? window;
+  const build = pageBuild(doc);
+  if (build === undefined) return () => undefined;
+  let storage: Storage;
+  try {
+    storage = deps.storage ?? win.localStorage;
+  } catch {
+    return () => undefined;
+  }
+  let active = true;
+  let started = false;
+  const save = (dropIfAway: boolean) => {
+    if (!active || !started) return;
+    try {
+      const html = captureFirstScreen(doc, deps.viewportHeight());
+      if (html !== undefined) {
+        const snapshot: StoredSnapshot = { build, html };
+        storage.setItem(SNAPSHOT_KEY, JSON.stringify(snapshot));
+      } else if (dropIfAway) {
+        storage.removeItem(SNAPSHOT_KEY);
+      }
+    } catch {
+      // A full or refused store: the next start takes the normal road.
+    }
+  };
+  const later = () => afterNextPaint(() => whenIdle(() => save(true)));
+  void deps.shown.then(() => {
+    started = true;
+    later();
+  });
+  const stopCards = reaction(deps.firstCards, later);
+  const onHide = () => {
+    if (doc.visibilityState === "hidden") save(false);
+  };
+  const onLeave = () => save(false);
+  doc.addEventListener("visibilitychange", onHide);
+  win.addEventListener("pagehide", onLeave);
+  return () => {
+    active = false;
+    stopCards();
+    doc.removeEventListener("visibilitychange", onHide);
+    win.removeEventListener("pagehide", onLeave);
+  };
+}

@@ -1,0 +1,98 @@
+// No imports: the build reads this file too, to write the shell page's restore of the last first screen.
+
+/** Where the last first screen's markup is kept, with the id of the build that drew it. */
+export const SNAPSHOT_KEY = "mivoFirstScreen";
+/** The shell page names its build in this meta element; a snapshot of another build is never shown. */
+export const BUILD_META = "mivo-build";
+/** Class of the inert holder the shell page puts a restored snapshot in, until the app's first render replaces it. */
+export const SNAPSHOT_CLASS = "mivo-snapshot";
+
+export interface StoredSnapshot {
+  build: string;
+  html: string;
+}
+
+export interface RestoreOptions {
+  build: string;
+  key: string;
+  holderClass: string;
+}
+
+/**
+ * Puts the stored first screen of this build into #root, inert and busy, so the reader sees the
+ * last first screen before the code has run. Only on the bare start address: a deep link starts
+ * elsewhere. The markup is parsed in a template (nothing in it runs or loads there) and keeps only
+ * plain markup: no script, frame, embedded object, style or form element, no event handler
+ * attribute and no script URL. A snapshot that fails any of this is dropped.
+ *
+ * It runs as the shell page's inline script, from its source text: it must use nothing but its
+ * arguments, and only what every supported browser has.
+ */
+export function restoreScreenSnapshot(doc: Document, storage: Storage, options: RestoreOptions): boolean {
+  try {
+    const where = doc.location;
+    if (where.pathname !== "/" || where.search !== "" || where.hash !== "") return false;
+    const root = doc.getElementById("root");
+    const raw = storage.getItem(options.key);
+    if (!root || !raw) return false;
+    let saved: Partial<StoredSnapshot> | null;
+    try {
+      saved = JSON.parse(raw) as Partial<StoredSnapshot> | null;
+    } catch {
+      saved = null;
+    }
+    if (!saved || typeof saved.html !== "string" || saved.build !== options.build) {
+      storage.removeItem(options.key);
+      return false;
+    }
+    const template = doc.createElement("template");
+    template.innerHTML = saved.html;
+    const content = template.content;
+    const unsafeElement = /^(script|iframe|frame|frameset|object|embed|applet|style|link|meta|base|form|input|textarea|select|template|noscript|foreignobject|portal|math|set|animate|animatemotion|animatetransform)$/i;
+    const urlAttribute = /^(href|src|srcset|action|formaction|xlink:href|poster|background|srcdoc|data)$/i;
+    const elements = content.querySelectorAll("*");
+    for (let i = 0; i < elements.length; i++) {
+      const el = elements[i];
+      if (unsafeElement.test(el.localName)) {
+        el.remove();
+        continue;
+      }
+      const names = el.getAttributeNames();
+      for (let j = 0; j < names.length; j++) {
+        const name = names[j];
+        const value = el.getAttribute(name) ?? "";
+        // As a browser reads a scheme: without blanks, controls or tabs anywhere in it.
+        const bare = value.replace(/[^!-~]/g, "");
+        const scriptUrl = /^(javascript|vbscript|blob):/i.test(bare);
+        const dataUrl = /^data:/i.test(bare) && !(el.localName === "img" && name === "src" && /^data:image\//i.test(bare));
+        if (/^on/i.test(name) || name === "srcdoc" || (urlAttribute.test(name) && (scriptUrl || dataUrl))) el.removeAttribute(name);
+      }
+    }
+    // Only a whole first screen: the shell with its strip and at least one card.
+    if (!content.querySelector(".mivo-shell") || !content.querySelector('[role="tab"]') || !content.querySelector(".mivo-card")) {
+      storage.removeItem(options.key);
+      return false;
+    }
+    const holder = doc.createElement("div");
+    holder.className = options.holderClass;
+    holder.setAttribute("inert", "");
+    holder.setAttribute("aria-busy", "true");
+    holder.setAttribute("style", "display:contents");
+    holder.appendChild(content);
+    root.replaceChildren(holder);
+    return true;
+  } catch {
+    try {
+      storage.removeItem(options.key);
+    } catch {
+      // storage refused: the normal start follows all the same
+    }
+    return false;
+  }
+}
+
+/** The shell page's inline script: restores this build's snapshot, if there is one. */
+export function snapshotRestoreScript(build: string): string {
+  const options: RestoreOptions = { build, key: SNAPSHOT_KEY, holderClass: SNAPSHOT_CLASS };
+  return `(function(){try{(${restoreScreenSnapshot.toString()})(document,localStorage,${JSON.stringify(options)})}catch(e){}})()`;
+}

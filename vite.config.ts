@@ -5,7 +5,7 @@ import { buildSettings } from "./src/env.js";
 import { newestPostsUrl } from "./src/mivo_news/api/newestPosts.js";
 import { warmDateLineScript } from "./src/mivo_news/models/dateLineFormat.js";
 import { earlyOpenScript } from "./src/mivo_storage/earlyOpen.js";
-import { BUILD_META, snapshotRestoreScript } from "./src/mivo_core/lifecycle/screenSnapshot.js";
+import { BUILD_META, shellStartScript } from "./src/mivo_core/lifecycle/screenSnapshot.js";
 import { createHash } from "node:crypto";
 
 // Tests read dates in one fixed zone; workers inherit this before they start.
@@ -64,7 +64,7 @@ function preloadNewestPosts(mode: string): Plugin {
 /**
  * The shell page names its build (from the names of its hashed files, so the same code gives the
  * same id) and restores the last first screen this build stored, before the code runs. A page
- * served by the dev server names no build and restores nothing.
+ * served by the dev server names no build, restores nothing and loads its entry as written.
  */
 function firstScreenSnapshot(): Plugin {
   return {
@@ -72,15 +72,21 @@ function firstScreenSnapshot(): Plugin {
     apply: "build",
     transformIndexHtml: {
       order: "post",
-      handler: (_html, ctx) => {
-        if (!ctx.bundle) return [];
+      handler: (html, ctx) => {
+        if (!ctx.bundle) return html;
         const names = Object.keys(ctx.bundle).filter((name) => !name.endsWith(".html")).sort();
         const build = createHash("sha256").update(names.join("\n")).digest("hex").slice(0, 16);
-        return [
-          { tag: "meta", attrs: { name: BUILD_META, content: build }, injectTo: "head" },
-          // After #root, ahead of the deferred entry module.
-          { tag: "script", children: snapshotRestoreScript(build), injectTo: "body" },
-        ];
+        // The entry is preloaded from the head and started by the body's script, after the snapshot.
+        const entryTag = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+        const entry = entryTag.exec(html)?.[1];
+        if (!entry) throw new Error("the shell page has no entry module");
+        return {
+          html: html.replace(entryTag, `<link rel="modulepreload" crossorigin href="${entry}">`),
+          tags: [
+            { tag: "meta", attrs: { name: BUILD_META, content: build }, injectTo: "head" },
+            { tag: "script", children: shellStartScript(build, entry), injectTo: "body" },
+          ],
+        };
       },
     },
   };

@@ -23,22 +23,51 @@ export function captureFirstScreen(doc: Document, viewportHeight: number): strin
     if (scroller.scrollTop !== 0) return undefined;
   }
   const copy = shell.cloneNode(false) as HTMLElement;
-  const body = frame.cloneNode(true) as HTMLElement;
+  const body = copyShown(frame, viewportHeight) as HTMLElement;
   copy.appendChild(body);
   // A page above the shell hides it; the snapshot shows the shell alone.
   body.removeAttribute("inert");
   body.removeAttribute("data-covered");
-  for (const hidden of body.querySelectorAll(".mivo-tab-body:not(.current), .swipe-page:not(.current)")) hidden.replaceChildren();
-  for (const row of body.querySelectorAll<HTMLElement>(".mivo-windowed-row")) {
-    if (!(parseFloat(row.style.top) < viewportHeight)) row.remove();
-  }
-  for (const ad of body.querySelectorAll(".mivo-ad")) ad.replaceChildren();
-  for (const strip of body.querySelectorAll(".mivo-ad-strip")) strip.remove();
-  for (const el of body.querySelectorAll("script, iframe, object, embed")) el.remove();
-  for (const el of body.querySelectorAll('[src^="blob:"]')) el.removeAttribute("src");
   if (!body.querySelector(".mivo-card")) return undefined;
   inlineWrittenClasses(doc, body);
   return copy.outerHTML;
+}
+
+/** What the copy leaves out or changes; a subtree without any of it is copied whole, natively. */
+const PRUNED = ".mivo-tab-body, .swipe-page, .mivo-ad, .mivo-ad-strip, .mivo-windowed-row, script, iframe, object, embed, [src^='blob:']";
+
+/**
+ * A copy of `el` with what the first screen shows: hidden bodies and pages without their content,
+ * rows below the fold left out, ad slots empty (their boxes keep their room), the news-list ad
+ * strip left out (it is drawn once its ad is answered), and nothing that runs or embeds.
+ */
+function copyShown(el: Element, viewportHeight: number, above?: number): Element {
+  const copy = el.cloneNode(false) as Element;
+  if (copy.getAttribute("src")?.startsWith("blob:")) copy.removeAttribute("src");
+  const classes = el.classList;
+  const hidden =
+    ((classes.contains("mivo-tab-body") || classes.contains("swipe-page")) && !classes.contains("current")) ||
+    classes.contains("mivo-ad");
+  if (hidden) return copy;
+  // Rows are placed in their list by their style; one layout read per list gives where it starts.
+  const rowsTop = classes.contains("mivo-windowed-rows") ? el.getBoundingClientRect().top : above;
+  for (const child of el.childNodes) {
+    if (!(child instanceof Element)) {
+      copy.appendChild(child.cloneNode(false));
+      continue;
+    }
+    if (/^(script|iframe|object|embed)$/i.test(child.localName) || child.classList.contains("mivo-ad-strip")) continue;
+    if (child instanceof HTMLElement && child.classList.contains("mivo-windowed-row") && !inView(child, rowsTop, viewportHeight)) continue;
+    const pruned = child.matches(PRUNED) || child.querySelector(PRUNED) !== null;
+    copy.appendChild(pruned ? copyShown(child, viewportHeight, rowsTop) : child.cloneNode(true));
+  }
+  return copy;
+}
+
+/** A row at least partly on screen, or the one after those (the news-list ad strip left out lifts the rows). */
+function inView(row: HTMLElement, rowsTop: number | undefined, viewportHeight: number): boolean {
+  const top = (rowsTop ?? 0) + parseFloat(row.style.top);
+  return top - (parseFloat(row.style.height) || 0) < viewportHeight;
 }
 
 /**
@@ -53,7 +82,7 @@ function inlineWrittenClasses(doc: Document, body: HTMLElement): void {
     }
   }
   if (written.size === 0) return;
-  for (const el of body.querySelectorAll<HTMLElement>("[class]")) {
+  for (const el of body.querySelectorAll<HTMLElement>([...written.keys()].map((name) => `.${name}`).join(", "))) {
     const declarations = [...el.classList].flatMap((name) => written.get(name) ?? []);
     if (declarations.length > 0) el.setAttribute("style", [...declarations, el.getAttribute("style") ?? ""].join(" "));
   }
@@ -69,6 +98,9 @@ export function showsSnapshot(doc: Document): boolean {
   return doc.querySelector(`#root > .${SNAPSHOT_CLASS}`) !== null;
 }
 
+/** How long a capture waits at most for an idle moment. */
+const CAPTURE_WAIT_MS = 1000;
+
 export interface SnapshotDeps {
   /** Settles once the first screen has been painted. */
   shown: Promise<void>;
@@ -81,10 +113,10 @@ export interface SnapshotDeps {
 }
 
 /**
- * Keeps the reader's last first screen for the shell page to show at the next start: written once
- * the first screen has painted, again whenever its first cards change, and as the page is hidden
- * or left. First cards that changed while the first screen is not shown make the stored one
- * stale: it is dropped. The result stops it.
+ * Keeps the reader's last first screen for the shell page to show at the next start: written at an
+ * idle moment once the first screen has painted and again whenever its first cards change, or as
+ * the page is hidden or left if that moment has not come. First cards that changed while the first
+ * screen is not shown make the stored one stale: it is dropped. The result stops it.
  */
 export function keepScreenSnapshots(deps: SnapshotDeps): () => void {
   const doc = deps.doc ?? document;
@@ -99,36 +131,42 @@ export function keepScreenSnapshots(deps: SnapshotDeps): () => void {
   }
   let active = true;
   let started = false;
-  const save = (dropIfAway: boolean) => {
-    if (!active || !started) return;
+  // A capture waits for the next idle moment; leaving the page first takes it at once.
+  let pending = false;
+  const save = () => {
+    if (!active || !started || !pending) return;
+    pending = false;
     try {
       const html = captureFirstScreen(doc, deps.viewportHeight());
       if (html !== undefined) {
         const snapshot: StoredSnapshot = { build, html };
         storage.setItem(SNAPSHOT_KEY, JSON.stringify(snapshot));
-      } else if (dropIfAway) {
+      } else {
+        // The first cards changed while the first screen is not shown: the stored one is stale.
         storage.removeItem(SNAPSHOT_KEY);
       }
     } catch {
       // A full or refused store: the next start takes the normal road.
     }
   };
-  const later = () => afterNextPaint(() => whenIdle(() => save(true)));
+  const later = () => {
+    pending = true;
+    if (started) afterNextPaint(() => whenIdle(save, CAPTURE_WAIT_MS));
+  };
   void deps.shown.then(() => {
     started = true;
     later();
   });
   const stopCards = reaction(deps.firstCards, later);
   const onHide = () => {
-    if (doc.visibilityState === "hidden") save(false);
+    if (doc.visibilityState === "hidden") save();
   };
-  const onLeave = () => save(false);
   doc.addEventListener("visibilitychange", onHide);
-  win.addEventListener("pagehide", onLeave);
+  win.addEventListener("pagehide", save);
   return () => {
     active = false;
     stopCards();
     doc.removeEventListener("visibilitychange", onHide);
-    win.removeEventListener("pagehide", onLeave);
+    win.removeEventListener("pagehide", save);
   };
 }

@@ -8,11 +8,15 @@ export { expect };
  * works on. Tests get no takeover answer unless they ask for one with
  * `test.use({ takeover: true })`.
  */
-export const test = base.extend<{ takeover: boolean; sanitiser: "platform" | "fallback" }>({
+export const test = base.extend<{ takeover: boolean; sanitiser: "platform" | "fallback"; firstScreenSnapshot: boolean }>({
   takeover: [false, { option: true }],
+  // A restart shows the stored first screen, inert, until the app draws. Tests work on the live
+  // app and never meet it unless they ask with `test.use({ firstScreenSnapshot: true })`.
+  firstScreenSnapshot: [false, { option: true }],
   // "fallback" hides the browser's own HTML sanitiser, so the app loads its fallback engine.
   sanitiser: ["platform", { option: true }],
-  page: async ({ page, takeover, sanitiser }, use) => {
+  page: async ({ page, takeover, sanitiser, firstScreenSnapshot }, use) => {
+    if (!firstScreenSnapshot) await page.addInitScript(() => localStorage.removeItem("mivoFirstScreen"));
     if (sanitiser === "fallback") {
       await page.addInitScript(() => {
         for (const name of ["parseHTML", "parseHTMLUnsafe"]) {

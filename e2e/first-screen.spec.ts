@@ -1,0 +1,98 @@
+import type { Page } from "@playwright/test";
+import { expect, expectNoSeriousA11yViolations, test } from "./support";
+
+// A restart shows the reader's last first screen, inert, before the code runs; the app's first
+// render replaces it in place. The entry module is held back on this page to look at it.
+
+test.use({ firstScreenSnapshot: true });
+
+const KEY = "mivoFirstScreen";
+const entryModule = /\/assets\/index-[\w-]+\.js$/;
+const snapshot = (page: Page) => page.locator("#root > .mivo-snapshot");
+const liveTitles = (page: Page) => page.locator("#root > .mivo-shell .news-page.current .mivo-card-title");
+
+async function startAndStore(page: Page): Promise<void> {
+  await page.goto("/");
+  await expect(liveTitles(page).first()).toBeVisible();
+  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key) !== null, KEY)).toBe(true);
+}
+
+/** Holds this page's entry module until the result is called. */
+async function holdEntry(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(entryModule, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+test("a restart shows the last first screen inert, ignores taps on it, and the app replaces it in place", async ({ page }) => {
+  await startAndStore(page);
+  const shown = await liveTitles(page).allTextContents();
+  const release = await holdEntry(page);
+  await page.reload({ waitUntil: "commit" });
+
+  const restored = snapshot(page);
+  await expect(restored.locator(".mivo-card").first()).toBeVisible();
+  await expect(restored).toHaveAttribute("inert", "");
+  await expect(restored).toHaveAttribute("aria-busy", "true");
+  await expect(page.locator('#root [role="tab"]', { hasText: "News" }).first()).toBeVisible();
+  const kept = await restored.locator(".mivo-card-title").allTextContents();
+  expect(kept.length).toBeGreaterThan(0);
+  expect(kept.length).toBeLessThan(shown.length);
+  expect(kept).toEqual(shown.slice(0, kept.length));
+  const placed = await restored.locator(".mivo-card-title").first().boundingBox();
+
+  // A tap before the app has taken over does nothing, then or later.
+  const card = await restored.locator(".mivo-card").first().boundingBox();
+  await page.mouse.click((card?.x ?? 0) + 40, (card?.y ?? 0) + 40);
+
+  // Its ads held too, the app's first screen stays as its first render drew it.
+  let ads!: () => void;
+  const adsHeld = new Promise<void>((resolve) => (ads = resolve));
+  await page.route(/\/v2\/ads\?/, async (route) => {
+    await adsHeld;
+    await route.fallback().catch(() => undefined);
+  });
+  release();
+  await expect(snapshot(page)).toHaveCount(0);
+  await expect(liveTitles(page).first()).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe("/");
+  await expect(page.locator("#root > *")).toHaveCount(1);
+  // The same cards, once each (the live list may draw one row fewer below the fold).
+  const now = await liveTitles(page).allTextContents();
+  const both = Math.min(now.length, kept.length);
+  expect(both).toBeGreaterThanOrEqual(3);
+  expect(now.slice(0, both)).toEqual(kept.slice(0, both));
+  expect(new Set(now).size).toBe(now.length);
+  // The live card where the snapshot's was.
+  const live = await liveTitles(page).first().boundingBox();
+  expect(Math.abs((live?.y ?? 0) - (placed?.y ?? -99))).toBeLessThan(1);
+  expect(Math.abs((live?.x ?? 0) - (placed?.x ?? -99))).toBeLessThan(1);
+  ads();
+  await expectNoSeriousA11yViolations(page);
+
+  await page.locator("#root > .mivo-shell .news-page.current .mivo-card-hit").first().click();
+  await expect(page).not.toHaveURL(/\/$/);
+});
+
+test("no snapshot for another build, a corrupt record or a deep link", async ({ page }) => {
+  await startAndStore(page);
+  const stored = await page.evaluate((key) => localStorage.getItem(key) ?? "", KEY);
+  const release = await holdEntry(page);
+  const cases: { name: string; record: string; at: string; dropped: boolean }[] = [
+    { name: "another build", record: JSON.stringify({ ...JSON.parse(stored), build: "an-older-build" }), at: "/", dropped: true },
+    { name: "a corrupt record", record: "{not json", at: "/", dropped: true },
+    { name: "a deep link", record: stored, at: "/news/48231", dropped: false },
+  ];
+  for (const { name, record, at, dropped } of cases) {
+    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [KEY, record]);
+    await page.goto(at, { waitUntil: "domcontentloaded" });
+    await expect(page.locator("#splash"), name).toBeVisible();
+    await expect(snapshot(page), name).toHaveCount(0);
+    expect(await page.evaluate((key) => localStorage.getItem(key), KEY), name).toBe(dropped ? null : record);
+  }
+  release();
+});

@@ -93,15 +93,15 @@ export function restoreScreenSnapshot(doc: Document, storage: Storage, options: 
 
 /**
  * The shell page's inline script: restores this build's snapshot, if there is one, and starts the
- * app's entry module (which the page's head preloads). After a restored snapshot the entry waits
- * for the frame that paints it, so evaluating the code does not hold that paint back; otherwise,
- * or in a hidden page, which paints no frame, it starts at once.
+ * app's entry module (which the page's head preloads) with a script element, as the page would.
+ * After a restored snapshot the entry waits for the frame that paints it, so evaluating the code
+ * does not hold that paint back; otherwise, or in a hidden page, which paints no frame, it starts at once.
  */
 export function shellStartScript(build: string, entry: string): string {
   const options: RestoreOptions = { build, key: SNAPSHOT_KEY, holderClass: SNAPSHOT_CLASS };
   return (
     `(function(){var shown=false;try{shown=(${restoreScreenSnapshot.toString()})(document,localStorage,${JSON.stringify(options)})}catch(e){}` +
-    `var started=false;function start(){if(started)return;started=true;import(${JSON.stringify(entry)}).catch(function(e){console.error(e)})}` +
+    `var started=false;function start(){if(started)return;started=true;var s=document.createElement("script");s.type="module";s.crossOrigin="";s.src=${JSON.stringify(entry)};document.head.appendChild(s)}` +
     `if(shown&&document.visibilityState!=="hidden"&&typeof requestAnimationFrame==="function")requestAnimationFrame(function(){setTimeout(start,0)});else start()})()`
   );
 }

@@ -1,6 +1,6 @@
 import { computed } from "mobx";
 import { observer } from "mobx-react-lite";
-import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { AdBlock } from "../../mivo_ads/views/AdBlock";
 import { MivoObjType } from "../../mivo_core/models/MivoObjType";
@@ -174,6 +174,16 @@ export function VerticalList({ items, withAdHeader, adColour, scrollParent, labe
   }, [onScreen, shown]);
   const scroller = shown ? (scrollParent ?? null) : null;
   const margins = useRowMargins(rows !== undefined && rows.count > 0 && scroller !== null);
+  // The same drawer while the rows stay the same: a list drawn again for its margins or its
+  // placing leaves every row already drawn alone.
+  const rowView = useCallback(
+    (at: number) => {
+      const item = rows!.item(at);
+      return <PlacesCard index={rows!.index(at)} item={item} distance={item instanceof Place ? item.distance : undefined} />;
+    },
+    [rows],
+  );
+  const rowKey = useCallback((at: number) => rows!.key(at), [rows]);
   const adBlock = withAdHeader ? (
     <div className="places-ad-header">
       <AdBlock height={PLACES_AD_HEIGHT} backgroundColor={adColour} />
@@ -195,13 +205,8 @@ export function VerticalList({ items, withAdHeader, adColour, scrollParent, labe
       </div>
     );
   }
-  const rowView = (at: number) => {
-    const item = rows.item(at);
-    return <PlacesCard index={rows.index(at)} item={item} distance={item instanceof Place ? item.distance : undefined} />;
-  };
   // A list that scrolls itself wraps each card in its row; a windowed row is that row itself.
   const ownRowView = (at: number) => <div className="places-row" role="listitem">{rowView(at)}</div>;
-  const rowKey = (at: number) => rows.key(at);
   if (scrollParent !== undefined) {
     return (
       <div className="places-list white" aria-label={label} role="list">

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from "react";
+import { useState, type CSSProperties, type ReactNode, type SyntheticEvent } from "react";
 import type { MivoObjType } from "../../mivo_core/models/MivoObjType";
 import { CardPlaceholder, errorMark, placeholderClass } from "./CardPlaceholder";
 import { cardImageLayout, type ImageBox, type ImageFit } from "./cardLayout";
@@ -22,7 +22,7 @@ export function MivoCardImage(props: MivoCardImageProps) {
         box(layout.box, placeholder({ variant: "static" }))
       );
     case "network": {
-      const picture = <CardPicture key={layout.url} src={layout.url} fit={layout.fit} />;
+      const picture = <CardPicture key={`${layout.fit}:${layout.url}`} src={layout.url} fit={layout.fit} />;
       // A box of no size of its own only passes its parent's on: the picture fills that parent itself.
       return isSized(layout.box) ? box(layout.box, picture) : picture;
     }
@@ -32,7 +32,7 @@ export function MivoCardImage(props: MivoCardImageProps) {
         box(
           layout.box,
           <div className="mivo-box mivo-box-square">
-            {src ? <CardPicture key={src} src={src} fit={layout.fit} /> : placeholder({ variant: "error" })}
+            {src ? <CardPicture key={`${layout.fit}:${src}`} src={src} fit={layout.fit} /> : placeholder({ variant: "error" })}
           </div>,
         )
       );
@@ -68,28 +68,38 @@ const fitClass: Record<ImageFit | "none", string> = {
 
 /**
  * Loads lazily into its fixed box; the picture's own box wears the placeholder until the
- * picture is there (one element fewer per card than a placeholder of its own).
+ * picture is there (one element fewer per card than a placeholder of its own). The arrival
+ * takes the placeholder off the box in place: a list drawing several rows a frame then has
+ * no card to draw again for each picture that comes in. Only a failure is drawn again.
  */
 function CardPicture({ src, fit }: { src: string; fit: ImageFit | undefined }) {
-  const [state, setState] = useState<"loading" | "loaded" | "failed">("loading");
-  const look =
-    state === "loaded" ? "mivo-picture" : `mivo-picture ${placeholderClass(state === "failed" ? "error" : "loading", fit)}`;
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <div className={`mivo-picture ${placeholderClass("error", fit)}`} aria-hidden="true">
+        {errorMark}
+      </div>
+    );
+  }
   return (
-    <div className={look} aria-hidden="true">
-      {state === "failed" ? (
-        errorMark
-      ) : (
-        <img
-          className={fitClass[fit ?? "none"]}
-          src={src}
-          alt=""
-          loading="lazy"
-          decoding="async"
-          draggable={false}
-          onLoad={() => setState("loaded")}
-          onError={() => setState("failed")}
-        />
-      )}
+    <div className={`mivo-picture ${placeholderClass("loading", fit)}`} aria-hidden="true">
+      <img
+        className={fitClass[fit ?? "none"]}
+        src={src}
+        alt=""
+        loading="lazy"
+        decoding="async"
+        draggable={false}
+        // A box drawn again for another look is a new picture (keyed by look and address), so the
+        // class taken off here is never put back over a picture already there.
+        onLoad={pictureArrived}
+        onError={() => setFailed(true)}
+      />
     </div>
   );
+}
+
+function pictureArrived(event: SyntheticEvent<HTMLImageElement>) {
+  const box = event.currentTarget.parentElement;
+  if (box) box.className = "mivo-picture";
 }

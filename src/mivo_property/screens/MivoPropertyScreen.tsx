@@ -4,6 +4,7 @@ import { AdBlock } from "../../mivo_ads/views/AdBlock";
 import { appNavigator } from "../../mivo_core/router/navigation";
 import { useCore } from "../../mivo_core/views/CoreContext";
 import { PagedListView } from "../../mivo_widgets/paging/PagedListView";
+import { ScrollRestScope } from "../../mivo_widgets/paging/scrollRest";
 import { cssColor } from "../../mivo_widgets/utils/colour";
 import { RouterObject, type TypesenseHit } from "../models/Property";
 import type { MivoPropertyStore } from "../stores/MivoPropertyStore";
@@ -114,16 +115,18 @@ export const MivoPropertyScreen = observer(function MivoPropertyScreen() {
         <PropertyFilters />
         {adZone ? <AdBlock height={140} /> : null}
       </header>
-      <PagedListView
-        controller={store.pagingController}
-        itemBuilder={renderItem}
-        itemKey={hitKey}
-        scrollParent={scroller}
-        itemExtent={rowHeight?.row}
-        label="Homes"
-        className="property-list"
-        initialItemCount={2}
-      />
+      <ScrollRestScope scroller={scroller}>
+        <PagedListView
+          controller={store.pagingController}
+          itemBuilder={renderItem}
+          itemKey={hitKey}
+          scrollParent={scroller}
+          itemExtent={rowHeight?.row}
+          label="Homes"
+          className="property-list"
+          initialItemCount={2}
+        />
+      </ScrollRestScope>
     </section>
   );
 });

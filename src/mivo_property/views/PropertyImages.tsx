@@ -2,6 +2,7 @@ import EmblaCarousel, { type EmblaCarouselType } from "embla-carousel";
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { flushSync } from "react-dom";
 import { whenIdle } from "../../mivo_core/lifecycle/firstScreen";
+import { useShownAtRest } from "../../mivo_widgets/paging/scrollRest";
 import { useCore } from "../../mivo_core/views/CoreContext";
 import { blurHashImageUrl, LOADING_PLACEHOLDER_HASH } from "../../mivo_widgets/utils/blurHash";
 import { ImageErrorDisplay, BlurHashView } from "../../mivo_widgets/views/BlurHashView";
@@ -46,10 +47,15 @@ interface ListPictureProps {
  * its placeholder, or the box it sits in), so a list scrolling through hundreds of homes
  * does not draw a row again for every picture that comes in; only a failure does. Without
  * a placeholder it is the bare picture: rows are many, each element in them costs frames.
+ * A row drawn while its list is flung asks for no picture until the list comes to rest:
+ * it would be gone before the picture arrived, and every picture fetched, decoded and
+ * dropped again costs the frames of the fling.
  */
 export function ListPicture({ src, alt, className, placeholder, error }: ListPictureProps) {
   const [failed, setFailed] = useState<string | undefined>(undefined);
+  const shown = useShownAtRest();
   if (src === "" || failed === src) return <span className={`mivo-network-image ${className}`}>{error ?? <ImageErrorDisplay />}</span>;
+  if (!shown) return placeholder ?? <span className={className} aria-hidden="true" />;
   const picture = (
     <img
       className={placeholder ? "mivo-network-image-picture" : `mivo-network-image-picture ${className}`}

@@ -9,6 +9,7 @@ import { MivoPropertyStore } from "../stores/MivoPropertyStore";
 import { agentTextColor, brandColor, hasProfessionalsDivider, sliderImages } from "./brand";
 import { PropertyFilters } from "./PropertyFilters";
 import { ListPicture } from "./PropertyImages";
+import { FLING_SPEED, REST_AFTER_MS, ScrollRestScope } from "../../mivo_widgets/paging/scrollRest";
 
 const imgix = "https://img.test/v2/resize/property";
 const empty = `${imgix}?image=&width=640&fit=scale-down`;
@@ -40,6 +41,38 @@ describe("list pictures", () => {
     expect(screen.getByRole("img", { name: "logo" }).getAttribute("src")).toBe("https://img.test/b.png");
     rerender(view(""));
     expect(screen.getByTestId("failed")).toBeTruthy();
+  });
+
+  it("are not asked for in rows drawn while the list is flung, and come when it slows or stops", () => {
+    vi.useFakeTimers();
+    try {
+      const scroller = document.body.appendChild(document.createElement("section"));
+      const row = (n: number) => <ListPicture key={n} src={`https://img.test/${n}.png`} alt={`picture ${n}`} className="x" />;
+      const view = (rows: number[]) => <ScrollRestScope scroller={scroller}>{rows.map(row)}</ScrollRestScope>;
+      const { rerender } = render(view([1]));
+      const scrollBy = (px: number, ms: number) => {
+        vi.advanceTimersByTime(ms);
+        scroller.scrollTop += px;
+        act(() => void fireEvent.scroll(scroller));
+      };
+      const pictures = () => screen.queryAllByRole("img").map((img) => img.getAttribute("alt"));
+      // Faster than a fling: a row coming in waits; the one already showing its picture keeps it.
+      scrollBy((FLING_SPEED * 2 * 16) / 1000, 16);
+      rerender(view([1, 2]));
+      expect(pictures()).toEqual(["picture 1"]);
+      // Slower: at rest at once.
+      scrollBy(1, 16);
+      expect(pictures()).toEqual(["picture 1", "picture 2"]);
+      // Flung and then left alone: at rest after a short while.
+      scrollBy((FLING_SPEED * 2 * 16) / 1000, 16);
+      rerender(view([1, 2, 3]));
+      expect(pictures()).toEqual(["picture 1", "picture 2"]);
+      act(() => void vi.advanceTimersByTime(REST_AFTER_MS));
+      expect(pictures()).toEqual(["picture 1", "picture 2", "picture 3"]);
+    } finally {
+      vi.useRealTimers();
+      document.body.innerHTML = "";
+    }
   });
 });
 

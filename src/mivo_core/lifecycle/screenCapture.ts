@@ -113,8 +113,8 @@ export interface SnapshotDeps {
 }
 
 /**
- * Keeps the reader's last first screen for the shell page to show at the next start: written at an
- * idle moment once the first screen has painted and again whenever its first cards change, or as
+ * Keeps the reader's last first screen for the shell page to show at the next start: written once
+ * the first screen has painted, and again at an idle moment whenever its first cards change, or as
  * the page is hidden or left if that moment has not come. First cards that changed while the first
  * screen is not shown make the stored one stale: it is dropped. The result stops it.
  */
@@ -153,9 +153,12 @@ export function keepScreenSnapshots(deps: SnapshotDeps): () => void {
     pending = true;
     if (started) afterNextPaint(() => whenIdle(save, CAPTURE_WAIT_MS));
   };
+  // The first one at once: the rest of start-up begins at this moment and keeps the page busy,
+  // and a reader who comes back soon after should find it.
   void deps.shown.then(() => {
     started = true;
-    later();
+    pending = true;
+    save();
   });
   const stopCards = reaction(deps.firstCards, later);
   const onHide = () => {

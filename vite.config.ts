@@ -5,7 +5,7 @@ import { buildSettings } from "./src/env.js";
 import { newestPostsUrl } from "./src/mivo_news/api/newestPosts.js";
 import { warmDateLineScript } from "./src/mivo_news/models/dateLineFormat.js";
 import { earlyOpenScript } from "./src/mivo_storage/earlyOpen.js";
-import { BUILD_META, shellStartScript } from "./src/mivo_core/lifecycle/screenSnapshot.js";
+import { BUILD_META } from "./src/mivo_core/lifecycle/screenSnapshot.js";
 import { createHash } from "node:crypto";
 
 // Tests read dates in one fixed zone; workers inherit this before they start.
@@ -45,10 +45,14 @@ function testBuildBeside(): Plugin {
  * request takes that reply instead of sending its own once the code has run. The address is the
  * client's own, from the same settings (the content API on the page's origin unless set).
  */
-function preloadNewestPosts(mode: string): Plugin {
+function newestPostsHref(mode: string): string {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   const apiBase = env.VITE_API_BASE ? env.VITE_API_BASE.replace(/\/?$/, "/") : new URL(buildSettings.apiBase).pathname;
-  const href = newestPostsUrl(apiBase, env.VITE_API_KEY || buildSettings.apiKey);
+  return newestPostsUrl(apiBase, env.VITE_API_KEY || buildSettings.apiKey);
+}
+
+function preloadNewestPosts(mode: string): Plugin {
+  const href = newestPostsHref(mode);
   return {
     name: "mivo-preload-newest-posts",
     transformIndexHtml: () => [
@@ -61,21 +65,44 @@ function preloadNewestPosts(mode: string): Plugin {
   };
 }
 
+/** How long the entry waits at most for the first screen drawn from the newest posts. */
+const FIRST_SCREEN_WAIT_MS = 500;
+
+/** The shell page's start script, built from its module for the browsers the app runs on. */
+async function shellStartCode(mode: string): Promise<string> {
+  const out = await build({
+    configFile: false,
+    mode,
+    logLevel: "warn",
+    build: {
+      write: false,
+      minify: true,
+      emptyOutDir: false,
+      lib: { entry: "src/mivo_core/lifecycle/shellStart.ts", formats: ["iife"], name: "mivoShell" },
+    },
+  });
+  const outputs = (Array.isArray(out) ? out : [out]) as { output?: { type: string; code?: string }[] }[];
+  const code = outputs.flatMap((result) => result.output ?? []).find((chunk) => chunk.type === "chunk")?.code;
+  if (!code) throw new Error("the shell page's start script did not build");
+  return code.trim();
+}
+
 /**
  * The shell page names its build (from the names of its hashed files, so the same code gives the
- * same id) and restores the last first screen this build stored, before the code runs. A page
- * served by the dev server names no build, restores nothing and loads its entry as written.
+ * same id), restores the last first screen this build stored or else draws one from the newest
+ * posts, before the code runs. A page served by the dev server names no build, draws nothing and
+ * loads its entry as written.
  */
-function firstScreenSnapshot(): Plugin {
+function firstScreenSnapshot(mode: string): Plugin {
   return {
     name: "mivo-first-screen-snapshot",
     apply: "build",
     transformIndexHtml: {
       order: "post",
-      handler: (html, ctx) => {
+      handler: async (html, ctx) => {
         if (!ctx.bundle) return html;
         const names = Object.keys(ctx.bundle).filter((name) => !name.endsWith(".html")).sort();
-        const build = createHash("sha256").update(names.join("\n")).digest("hex").slice(0, 16);
+        const id = createHash("sha256").update(names.join("\n")).digest("hex").slice(0, 16);
         // The entry is preloaded from the head and started by the body's script, after the snapshot.
         const entryTag = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
         const entry = entryTag.exec(html)?.[1];
@@ -83,8 +110,8 @@ function firstScreenSnapshot(): Plugin {
         return {
           html: html.replace(entryTag, `<link rel="modulepreload" crossorigin href="${entry}">`),
           tags: [
-            { tag: "meta", attrs: { name: BUILD_META, content: build }, injectTo: "head" },
-            { tag: "script", children: shellStartScript(build, entry), injectTo: "body" },
+            { tag: "meta", attrs: { name: BUILD_META, content: id }, injectTo: "head" },
+            { tag: "script", children: `(function(){${await shellStartCode(mode)}\nmivoShell.startShell(document,window,${JSON.stringify({ build: id, entry, posts: newestPostsHref(mode), waitMs: FIRST_SCREEN_WAIT_MS })})})()`, injectTo: "body" },
           ],
         };
       },
@@ -93,7 +120,7 @@ function firstScreenSnapshot(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadNewestPosts(mode), firstScreenSnapshot(), ...(variant === undefined && mode === "production" ? [testBuildBeside()] : [])],
+  plugins: [react(), preloadNewestPosts(mode), firstScreenSnapshot(mode), ...(variant === undefined && mode === "production" ? [testBuildBeside()] : [])],
   define: { __MIVO_TEST_BUILD__: JSON.stringify(variant === "test" || mode === "test") },
   // The manifest lets a test check which code the entry chunk pulls in.
   build: { outDir: "dist", sourcemap: true, chunkSizeWarningLimit: 2000, manifest: true },

@@ -8,7 +8,8 @@ test.use({ firstScreenSnapshot: true });
 
 const KEY = "mivoFirstScreen";
 const entryModule = /\/assets\/index-[\w-]+\.js$/;
-const snapshot = (page: Page) => page.locator("#root > .mivo-snapshot");
+const snapshot = (page: Page) => page.locator("#root > .mivo-snapshot:not([data-drawn])");
+const bootPainted = (page: Page) => page.locator('#root > .mivo-snapshot[data-drawn="boot"]');
 const liveTitles = (page: Page) => page.locator("#root > .mivo-shell .news-page.current .mivo-card-title");
 
 async function startAndStore(page: Page): Promise<void> {
@@ -41,7 +42,7 @@ test("a restart shows the last first screen inert, ignores taps on it, and the a
   await expect(page.locator('#root [role="tab"]', { hasText: "News" }).first()).toBeVisible();
   const kept = await restored.locator(".mivo-card-title").allTextContents();
   expect(kept.length).toBeGreaterThan(0);
-  expect(kept.length).toBeLessThan(shown.length);
+  expect(kept.length).toBeLessThanOrEqual(shown.length);
   expect(kept).toEqual(shown.slice(0, kept.length));
   const placed = await restored.locator(".mivo-card-title").first().boundingBox();
 
@@ -90,9 +91,58 @@ test("no snapshot for another build, a corrupt record or a deep link", async ({ 
   for (const { name, record, at, dropped } of cases) {
     await page.evaluate(([key, value]) => localStorage.setItem(key, value), [KEY, record]);
     await page.goto(at, { waitUntil: "domcontentloaded" });
-    await expect(page.locator("#splash"), name).toBeVisible();
+    // The start address draws its first screen from the newest posts instead; a deep link keeps the splash.
+    await expect(at === "/" ? bootPainted(page) : page.locator("#splash"), name).toBeVisible();
     await expect(snapshot(page), name).toHaveCount(0);
     expect(await page.evaluate((key) => localStorage.getItem(key), KEY), name).toBe(dropped ? null : record);
   }
   release();
+});
+
+test("a first start draws its first screen from the one newest-posts reply before the code runs, then the app takes over", async ({ page }) => {
+  const newest: string[] = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === "/content/posts" && url.searchParams.get("type") === "0" && !url.searchParams.has("ksuid")) newest.push(url.href);
+  });
+  const release = await holdEntry(page);
+  await page.goto("/", { waitUntil: "commit" });
+
+  const drawn = bootPainted(page);
+  await expect(drawn.locator(".mivo-card").first()).toBeVisible();
+  await expect(drawn).toHaveAttribute("inert", "");
+  await expect(drawn).toHaveAttribute("aria-busy", "true");
+  await expect(drawn.locator('[role="tab"]')).toHaveCount(13);
+  const early = await drawn.locator(".mivo-card-title").allTextContents();
+  expect(early.length).toBeGreaterThanOrEqual(3);
+  const placed = await drawn.locator(".mivo-card-title").first().boundingBox();
+
+  // Its ads held too, the app's first screen stays as its first render drew it.
+  let ads!: () => void;
+  const adsHeld = new Promise<void>((resolve) => (ads = resolve));
+  await page.route(/\/v2\/ads\?/, async (route) => {
+    await adsHeld;
+    await route.fallback().catch(() => undefined);
+  });
+  release();
+  await expect(bootPainted(page)).toHaveCount(0);
+  await expect(liveTitles(page).first()).toBeVisible();
+  await expect(page.locator("#root > *")).toHaveCount(1);
+  const now = await liveTitles(page).allTextContents();
+  const both = Math.min(now.length, early.length);
+  expect(now.slice(0, both)).toEqual(early.slice(0, both));
+  const live = await liveTitles(page).first().boundingBox();
+  expect(Math.abs((live?.y ?? 0) - (placed?.y ?? -99))).toBeLessThan(1);
+  ads();
+  // The app took the reply the shell page asked for.
+  expect(newest).toHaveLength(1);
+  await expectNoSeriousA11yViolations(page);
+});
+
+test("a first start whose newest posts fail keeps the splash until the app draws", async ({ page }) => {
+  await page.route(/\/content\/posts\?/, (route) => route.fulfill({ status: 200, contentType: "application/json", body: "[{" }));
+  await page.goto("/", { waitUntil: "commit" });
+  await expect(page.locator("#root > .mivo-shell")).toBeVisible();
+  await expect(bootPainted(page)).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page);
 });

@@ -10,13 +10,26 @@ export { expect };
  */
 export const test = base.extend<{ takeover: boolean; sanitiser: "platform" | "fallback"; firstScreenSnapshot: boolean }>({
   takeover: [false, { option: true }],
-  // A restart shows the stored first screen, inert, until the app draws. Tests work on the live
-  // app and never meet it unless they ask with `test.use({ firstScreenSnapshot: true })`.
+  // A restart shows the stored first screen, and a first start one drawn from the newest posts,
+  // inert, until the app draws. Tests work on the live app and never meet either unless they ask
+  // with `test.use({ firstScreenSnapshot: true })`.
   firstScreenSnapshot: [false, { option: true }],
   // "fallback" hides the browser's own HTML sanitiser, so the app loads its fallback engine.
   sanitiser: ["platform", { option: true }],
   page: async ({ page, takeover, sanitiser, firstScreenSnapshot }, use) => {
-    if (!firstScreenSnapshot) await page.addInitScript(() => localStorage.removeItem("mivoFirstScreen"));
+    if (!firstScreenSnapshot) {
+      await page.addInitScript(() => {
+        // Only the app's own page: a sandboxed frame has no storage to read.
+        if (window !== window.top) return;
+        localStorage.removeItem("mivoFirstScreen");
+        // The shell page cannot leave the reply for the app: it draws nothing, the app asks itself.
+        Object.defineProperty(window, "mivoNewestPosts", {
+          set() {
+            throw new Error("not in this test");
+          },
+        });
+      });
+    }
     if (sanitiser === "fallback") {
       await page.addInitScript(() => {
         for (const name of ["parseHTML", "parseHTMLUnsafe"]) {

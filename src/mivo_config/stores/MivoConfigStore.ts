@@ -4,6 +4,7 @@ import { buildSettings } from "../../env";
 import { NewsType } from "../../mivo_news/models/newsEnums";
 import { PlacePrimaryTypes, PlaceSubtypes } from "../../mivo_places/models/placeTypes";
 import type { TabController } from "../../mivo_widgets/tabs/TabController";
+import { pictureEndpoint } from "../../mivo_core/models/optimisedImageUrl";
 import { logDebounced } from "../logDebounced";
 import { parseEnumList, parseIdPairs } from "../models/codeStrings";
 import { imprintTexts } from "../models/imprints";
@@ -139,7 +140,7 @@ export class MivoConfigStore {
     return buildSettings.apiKey;
   }
   get imgixUrl(): string {
-    return `${buildSettings.serviceBase}v2/resize/property`;
+    return pictureEndpoint();
   }
   get imgixGhost(): string {
     return this.imgixUrl;

@@ -1,7 +1,7 @@
 import { observable, runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureFirstScreen, keepScreenSnapshots, showsSnapshot } from "./screenCapture";
-import { BUILD_META, SNAPSHOT_KEY, shellStartScript } from "./screenSnapshot";
+import { BUILD_META, restoreScreenSnapshot, SNAPSHOT_CLASS, SNAPSHOT_KEY } from "./screenSnapshot";
 
 const BUILD = "b1";
 
@@ -32,8 +32,7 @@ function drawShell(rows = 10): void {
 
 function restore(): boolean {
   document.getElementById("root")!.innerHTML = `<div id="splash">Ardley</div>`;
-  // Run from its source text, as the shell page does.
-  new Function(shellStartScript(BUILD, "data:text/javascript,"))();
+  restoreScreenSnapshot(document, localStorage, { build: BUILD, key: SNAPSHOT_KEY, holderClass: SNAPSHOT_CLASS });
   return showsSnapshot(document);
 }
 

@@ -1,4 +1,4 @@
-// No imports: the build reads this file too, to write the shell page's restore of the last first screen.
+// No imports: the shell page's start script is built from this file too.
 
 /** Where the last first screen's markup is kept, with the id of the build that drew it. */
 export const SNAPSHOT_KEY = "mivoFirstScreen";
@@ -19,14 +19,13 @@ export interface RestoreOptions {
 }
 
 /**
- * Puts the stored first screen of this build into #root, inert and busy, so the reader sees the
+ * Puts the stored first screen of this build into #root, inert, hidden and busy, so the reader sees the
  * last first screen before the code has run. Only on the bare start address: a deep link starts
  * elsewhere. The markup is parsed in a template (nothing in it runs or loads there) and keeps only
  * plain markup: no script, frame, embedded object, style or form element, no event handler
  * attribute and no script URL. A snapshot that fails any of this is dropped.
  *
- * It runs as the shell page's inline script, from its source text: it must use nothing but its
- * arguments, and only what every supported browser has.
+ * It runs in the shell page before the app's code: it uses only what every supported browser has.
  */
 export function restoreScreenSnapshot(doc: Document, storage: Storage, options: RestoreOptions): boolean {
   try {
@@ -77,6 +76,7 @@ export function restoreScreenSnapshot(doc: Document, storage: Storage, options: 
     holder.className = options.holderClass;
     holder.setAttribute("inert", "");
     holder.setAttribute("aria-busy", "true");
+    holder.setAttribute("aria-hidden", "true");
     holder.setAttribute("style", "display:contents");
     holder.appendChild(content);
     root.replaceChildren(holder);
@@ -89,19 +89,4 @@ export function restoreScreenSnapshot(doc: Document, storage: Storage, options: 
     }
     return false;
   }
-}
-
-/**
- * The shell page's inline script: restores this build's snapshot, if there is one, and starts the
- * app's entry module (which the page's head preloads) with a script element, as the page would.
- * After a restored snapshot the entry waits for the frame that paints it, so evaluating the code
- * does not hold that paint back; otherwise, or in a hidden page, which paints no frame, it starts at once.
- */
-export function shellStartScript(build: string, entry: string): string {
-  const options: RestoreOptions = { build, key: SNAPSHOT_KEY, holderClass: SNAPSHOT_CLASS };
-  return (
-    `(function(){var shown=false;try{shown=(${restoreScreenSnapshot.toString()})(document,localStorage,${JSON.stringify(options)})}catch(e){}` +
-    `var started=false;function start(){if(started)return;started=true;var s=document.createElement("script");s.type="module";s.crossOrigin="";s.src=${JSON.stringify(entry)};document.head.appendChild(s)}` +
-    `if(shown&&document.visibilityState!=="hidden"&&typeof requestAnimationFrame==="function")requestAnimationFrame(function(){setTimeout(start,0)});else start()})()`
-  );
 }

@@ -5,7 +5,6 @@ import { MivoAdStore } from "../../mivo_ads/stores/MivoAdStore";
 import type { FlightsStore } from "../../mivo_airport/stores/FlightsStore";
 import type { CivicEventsStore } from "../../mivo_civic/stores/CivicEventsStore";
 import { logDebounced } from "../../mivo_config/logDebounced";
-import { MivoEditions } from "../../mivo_config/models/MivoEditions";
 import { MivoConfigStore } from "../../mivo_config/stores/MivoConfigStore";
 import type { CloudFlareClient as EventsClient } from "../../mivo_events/api/CloudFlareClient";
 import type { MivoEventsStore } from "../../mivo_events/stores/MivoEventsStore";
@@ -27,6 +26,7 @@ import { MivoStorageStore } from "../../mivo_storage/stores/MivoStorageStore";
 import { MivoWebViewStore } from "../../mivo_webview/stores/MivoWebViewStore";
 import type { MivoWs } from "../../mivo_ws/MivoWs";
 import { FirstScreen } from "../lifecycle/firstScreen";
+import { optimisedImageUrl } from "../models/optimisedImageUrl";
 import {
   featureStoresArrived,
   FeatureStoresNotLoadedError,
@@ -40,15 +40,6 @@ export interface CoreOptions {
   /** Local database name; tests give each run its own. */
   databaseName?: string;
 }
-
-const sizeSuffix: Readonly<Record<string, string>> = {
-  list: "&width=150&fit=scale-down",
-  test: "&width=308&fit=scale-down",
-  detail: "&width=600&fit=scale-down",
-  featured: "&width=600&fit=scale-down",
-  "detail-open": "&width=600&fit=scale-down",
-  "detail-new": "&width=600&fit=scale-down",
-};
 
 /**
  * The root store. Every app-wide instance is made on its first read and kept for
@@ -313,23 +304,9 @@ export class MivoCoreStore {
 
   /** Resized-image address for one of the size presets; "" when there is no image. */
   getOptimisedImageURL(image: string | null | undefined, size: string): string {
-    const endpoint = this.configStore.imgixGhost;
-    if (image && image.includes(endpoint)) return image;
-    if (!image) return "";
-    if (size === "jobs:list:directus") {
-      const kbi = this.configStore.kbi;
-      if (kbi === MivoEditions.brackwater || kbi === MivoEditions.sorrelby) {
-        return `${endpoint}?image=${buildSettings.brackwaterAssetBase}${image}&fit=scale-down&width=240&height=260`;
-      }
-      if (kbi === MivoEditions.lowmarsh) {
-        return `${endpoint}?image=${buildSettings.lowmarshAssetBase}${image}&fit=scale-down&width=240&height=260`;
-      }
-      if (kbi === MivoEditions.ardley) {
-        return `${endpoint}?image=${buildSettings.assetBase}${image}&fit=scale-down&width=130&height=120`;
-      }
-    }
-    return `${endpoint}?image=${image}${sizeSuffix[size] ?? ""}`;
+    return optimisedImageUrl(this.configStore.imgixGhost, this.configStore.kbi, image, size);
   }
+
 
   toString(): string {
     const names = [

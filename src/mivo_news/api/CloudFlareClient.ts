@@ -15,6 +15,7 @@ import { Hide } from "../models/Hide";
 import { Post } from "../models/Post";
 import { PostHtml } from "../models/PostHtml";
 import { NewsType } from "../models/newsEnums";
+import { takeNewestEarly } from "./earlyReply";
 import { newestPostsUrl } from "./newestPosts";
 
 export interface NewsClientOptions {
@@ -71,11 +72,13 @@ export class CloudFlareClient {
   /**
    * Sends the request for the newest posts (as `fetchNews("", NewsType.all)`) at once, and reads
    * and parses its reply only once the answer is asked for: a start-up that paints stored posts
-   * first does that work after their paint.
+   * first does that work after their paint. The shell page may have sent it already: its reply is
+   * taken instead.
    */
   sendNewest(): () => Promise<Post[]> {
     const url = newestPostsUrl(this.apiBase, this.config.apiKey);
-    const sent = sendGet(url, { fetchImpl: this.fetchImpl });
+    const early = this.fetchImpl ? undefined : takeNewestEarly(globalThis as unknown as Record<string, unknown>, url);
+    const sent = early ?? sendGet(url, { fetchImpl: this.fetchImpl });
     // Read, and its failure handled, by whoever asks for the answer.
     sent.catch(() => undefined);
     return () => this.postsOf(url, () => getJson(url, { sent }));

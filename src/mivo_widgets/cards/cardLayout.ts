@@ -1,6 +1,9 @@
 import { MivoObjType } from "../../mivo_core/models/MivoObjType";
 import { cssColor as argbCss } from "../utils/colour";
 import { ListType } from "./ListType";
+import { needsPlaceholder } from "./pictureRules";
+
+export { needsPlaceholder };
 
 /** How a picture fills its box. */
 export type ImageFit = "cover" | "fitWidth";
@@ -33,10 +36,6 @@ export function imageFitFor(kind: MivoObjType | undefined): ImageFit {
   return kind === MivoObjType.job || kind === MivoObjType.event ? "fitWidth" : "cover";
 }
 
-/** Only secure, real picture addresses load; the rest show the blur-hash placeholder. */
-export function needsPlaceholder(url: unknown): boolean {
-  return typeof url !== "string" || url === "" || !url.includes("https://") || url.includes("net/?fit");
-}
 
 /** Box of an inner image view; absent sides take the size the card's frame gives. */
 export interface ImageBox {

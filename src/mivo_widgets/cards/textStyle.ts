@@ -16,7 +16,7 @@ export function textCss(spec: TextStyleSpec): CSSProperties {
 }
 
 /** The declarations of `textCss` as style-sheet properties. */
-function textDeclarations(spec: TextStyleSpec): Record<string, string> {
+export function textDeclarations(spec: TextStyleSpec): Record<string, string> {
   const out: Record<string, string> = {
     color: spec.color,
     "font-size": `${spec.fontSize}px`,

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode, type SyntheticEvent } from "react";
+import { useCallback, useState, type CSSProperties, type ReactNode } from "react";
 import type { MivoObjType } from "../../mivo_core/models/MivoObjType";
 import { CardPlaceholder, errorMark, placeholderClass } from "./CardPlaceholder";
 import { cardImageLayout, type ImageBox, type ImageFit } from "./cardLayout";
@@ -68,12 +68,40 @@ const fitClass: Record<ImageFit | "none", string> = {
 
 /**
  * Loads lazily into its fixed box; the picture's own box wears the placeholder until the
- * picture is there (one element fewer per card than a placeholder of its own). The arrival
- * takes the placeholder off the box in place: a list drawing several rows a frame then has
- * no card to draw again for each picture that comes in. Only a failure is drawn again.
+ * picture is there (one element fewer per card than a placeholder of its own).
+ *
+ * The picture element is made here, not drawn by React: React sets a picture's address twice
+ * (before and after it is in the page, each a new load of it) and sends each arrival through its
+ * own events, and a long list makes several pictures a frame. The arrival takes the placeholder
+ * off the box in place, so no card is drawn again for it; only a failure is.
  */
 function CardPicture({ src, fit }: { src: string; fit: ImageFit | undefined }) {
   const [failed, setFailed] = useState(false);
+  const look = fitClass[fit ?? "none"];
+  const attach = useCallback(
+    (box: HTMLDivElement | null) => {
+      if (!box) return;
+      const img = document.createElement("img");
+      img.className = look;
+      img.setAttribute("alt", "");
+      img.setAttribute("loading", "lazy");
+      img.setAttribute("decoding", "async");
+      img.setAttribute("draggable", "false");
+      img.addEventListener("load", () => (box.className = "mivo-picture"), { once: true });
+      img.addEventListener(
+        "error",
+        () => {
+          img.remove();
+          setFailed(true);
+        },
+        { once: true },
+      );
+      img.src = src;
+      box.append(img);
+      return () => img.remove();
+    },
+    [src, look],
+  );
   if (failed) {
     return (
       <div className={`mivo-picture ${placeholderClass("error", fit)}`} aria-hidden="true">
@@ -81,25 +109,7 @@ function CardPicture({ src, fit }: { src: string; fit: ImageFit | undefined }) {
       </div>
     );
   }
-  return (
-    <div className={`mivo-picture ${placeholderClass("loading", fit)}`} aria-hidden="true">
-      <img
-        className={fitClass[fit ?? "none"]}
-        src={src}
-        alt=""
-        loading="lazy"
-        decoding="async"
-        draggable={false}
-        // A box drawn again for another look is a new picture (keyed by look and address), so the
-        // class taken off here is never put back over a picture already there.
-        onLoad={pictureArrived}
-        onError={() => setFailed(true)}
-      />
-    </div>
-  );
-}
-
-function pictureArrived(event: SyntheticEvent<HTMLImageElement>) {
-  const box = event.currentTarget.parentElement;
-  if (box) box.className = "mivo-picture";
+  // Keyed by look and address where it is drawn, so the class taken off on arrival is never put
+  // back over a picture already there.
+  return <div ref={attach} className={`mivo-picture ${placeholderClass("loading", fit)}`} aria-hidden="true" />;
 }

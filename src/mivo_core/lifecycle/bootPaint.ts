@@ -337,7 +337,23 @@ export function bootScreen(doc: Document, posts: readonly BootPost[]): HTMLEleme
   );
 }
 
-/** Places the strips' indicators under their selected tabs, as the strip does once laid out. */
+/**
+ * Places the strips' indicators under their selected tabs once the page has laid them out, before
+ * that frame is painted, as the strip does: reading them sooner would lay out the whole page twice.
+ */
+function placeIndicatorsWhenLaidOut(win: typeof globalThis, screen: HTMLElement): void {
+  if (typeof win.ResizeObserver !== "function") {
+    placeIndicators(screen);
+    return;
+  }
+  const observer = new win.ResizeObserver(() => {
+    observer.disconnect();
+    placeIndicators(screen);
+  });
+  const first = screen.querySelector(".mivo-strip-row");
+  if (first) observer.observe(first);
+}
+
 function placeIndicators(screen: HTMLElement): void {
   const places: [HTMLElement, number, number][] = [];
   for (const row of screen.querySelectorAll<HTMLElement>(".mivo-strip-row")) {
@@ -381,7 +397,7 @@ export function paintFirstScreen(doc: Document, json: unknown, options: BootPain
       bootScreen(doc, posts),
     );
     root.replaceChildren(holder);
-    placeIndicators(holder);
+    placeIndicatorsWhenLaidOut(doc.defaultView ?? globalThis, holder);
     return true;
   } catch {
     return false;

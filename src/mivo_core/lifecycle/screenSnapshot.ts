@@ -59,12 +59,17 @@ export function restoreScreenSnapshot(doc: Document, storage: Storage, options: 
       const names = el.getAttributeNames();
       for (let j = 0; j < names.length; j++) {
         const name = names[j];
-        const value = el.getAttribute(name) ?? "";
+        if (/^on/i.test(name) || name === "srcdoc") {
+          el.removeAttribute(name);
+          continue;
+        }
+        // Only addresses are read: the long style and label values of every element are not.
+        if (!urlAttribute.test(name)) continue;
         // As a browser reads a scheme: without blanks, controls or tabs anywhere in it.
-        const bare = value.replace(/[^!-~]/g, "");
+        const bare = (el.getAttribute(name) ?? "").replace(/[^!-~]/g, "");
         const scriptUrl = /^(javascript|vbscript|blob):/i.test(bare);
         const dataUrl = /^data:/i.test(bare) && !(el.localName === "img" && name === "src" && /^data:image\//i.test(bare));
-        if (/^on/i.test(name) || name === "srcdoc" || (urlAttribute.test(name) && (scriptUrl || dataUrl))) el.removeAttribute(name);
+        if (scriptUrl || dataUrl) el.removeAttribute(name);
       }
     }
     // Only a whole first screen: the shell with its strip and at least one card.

@@ -80,7 +80,9 @@ function CardPicture({ src, fit }: { src: string; fit: ImageFit | undefined }) {
   const look = fitClass[fit ?? "none"];
   const attach = useCallback(
     (box: HTMLDivElement | null) => {
-      if (!box) return;
+      // Made once per box (a second call in development's double mount finds it there); it
+      // leaves with its box, so nothing takes it out on the way.
+      if (!box || box.firstChild) return;
       const img = document.createElement("img");
       img.className = look;
       img.setAttribute("alt", "");
@@ -98,7 +100,6 @@ function CardPicture({ src, fit }: { src: string; fit: ImageFit | undefined }) {
       );
       img.src = src;
       box.append(img);
-      return () => img.remove();
     },
     [src, look],
   );

@@ -176,6 +176,8 @@ try {
       `static page of ${rows.length} rows in ${baseline.seconds.toFixed(1)} s (${b.count} frames); CPU ${CPU_SLOWDOWN}x slower`,
   );
   console.log(`property list: longest frame: ours ${o.max.toFixed(1)} ms, static ${b.max.toFixed(1)} ms (target: none over 100 ms: ${o.max <= 100 ? "met" : "MISSED"})`);
+  const over = (frames) => frames.filter((ms) => ms > 100).sort((x, y) => y - x);
+  console.log(`property list: frames over 100 ms: ours ${over(ours.frames).length} (${over(ours.frames).map((ms) => ms.toFixed(0)).join(", ")}), static ${over(baseline.frames).length}`);
   console.log(
     `property list: pictures fetched: ${picturesAtTop} with ${rowsAtTop} rows drawn at the top, ${picturesAfter} after scrolling ${loaded} listings ` +
       `(static page with lazy images: ${staticPictures.size}); target: only rows near the viewport: ${picturesAtTop <= rowsAtTop * 3 ? "met" : "MISSED"}`,

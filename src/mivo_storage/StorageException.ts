@@ -57,8 +57,13 @@ export async function writeAll<N extends CollectionName>(
   await Promise.all([...requests, transaction.done]);
 }
 
-/** Values a long write puts per task. */
-const SLICE = 100;
+/**
+ * How long one task of a long write puts values for, in ms: a slice landing in a frame of a
+ * scroll adds that much to it, on a slow device as on a fast one.
+ */
+const SLICE_MS = 4;
+/** Values put between two looks at the clock. */
+const SLICE_STEP = 10;
 
 /**
  * Puts many values in one read-write transaction, as `writeAll` does, a slice per task: each
@@ -79,10 +84,13 @@ export async function putAllInSlices<N extends CollectionName, T>(
   // Runs in a request's success handler too, where a throw would only reach the window: a value
   // that cannot be stored is kept and the transaction aborted instead.
   const putSlice = () => {
-    const end = Math.min(values.length, next + SLICE);
+    const until = performance.now() + SLICE_MS;
     let last: IDBRequest | undefined;
     try {
-      for (; next < end; next++) last = store.put(toValue(values[next]));
+      do {
+        const end = Math.min(values.length, next + SLICE_STEP);
+        for (; next < end; next++) last = store.put(toValue(values[next]));
+      } while (next < values.length && performance.now() < until);
     } catch (error) {
       failure = { error };
       transaction.abort();

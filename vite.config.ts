@@ -5,7 +5,7 @@ import { buildSettings } from "./src/env.js";
 import { newestPostsUrl } from "./src/mivo_news/api/newestPosts.js";
 import { warmDateLineScript } from "./src/mivo_news/models/dateLineFormat.js";
 import { earlyOpenScript } from "./src/mivo_storage/earlyOpen.js";
-import { BUILD_META } from "./src/mivo_core/lifecycle/screenSnapshot.js";
+import { BUILD_META, SNAPSHOT_KEY } from "./src/mivo_core/lifecycle/screenSnapshot.js";
 import { createHash } from "node:crypto";
 
 // Tests read dates in one fixed zone; workers inherit this before they start.
@@ -51,6 +51,17 @@ function newestPostsHref(mode: string): string {
   return newestPostsUrl(apiBase, env.VITE_API_KEY || buildSettings.apiKey);
 }
 
+/** Where the shell page holds early work while it restores a snapshot (see `startShell`). */
+const HELD = "mivoHeld";
+
+/**
+ * Early work for the code's start: it runs at once, or, on a page that is about to restore a
+ * snapshot, once that snapshot is painted (the snapshot needs none of it, and waits for none).
+ */
+function heldForSnapshot(script: string): string {
+  return `(function(){function run(){${script}}var held=window[${JSON.stringify(HELD)}];if(held)held.push(run);else run()})()`;
+}
+
 function preloadNewestPosts(mode: string): Plugin {
   const href = newestPostsHref(mode);
   return {
@@ -58,9 +69,9 @@ function preloadNewestPosts(mode: string): Plugin {
     transformIndexHtml: () => [
       { tag: "link", attrs: { rel: "preload", as: "fetch", crossorigin: "anonymous", href }, injectTo: "head" },
       // The local database starts opening too; ahead of the stylesheet, which an inline script waits for.
-      { tag: "script", children: earlyOpenScript(), injectTo: "head-prepend" },
+      { tag: "script", children: heldForSnapshot(earlyOpenScript()), injectTo: "head-prepend" },
       // And the locale's date data, on a worker, for the first cards' date lines.
-      { tag: "script", children: warmDateLineScript(), injectTo: "head-prepend" },
+      { tag: "script", children: heldForSnapshot(warmDateLineScript()), injectTo: "head-prepend" },
     ],
   };
 }
@@ -107,8 +118,15 @@ function firstScreenSnapshot(mode: string): Plugin {
         const entryTag = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
         const entry = entryTag.exec(html)?.[1];
         if (!entry) throw new Error("the shell page has no entry module");
+        // Ahead of the early work: a stored snapshot of this build holds it until the snapshot is painted.
+        const record = JSON.stringify(`{"build":${JSON.stringify(id)},`);
+        const gate =
+          `<script>(function(){try{var l=location,r=localStorage.getItem(${JSON.stringify(SNAPSHOT_KEY)});` +
+          `if(r&&r.indexOf(${record})===0&&l.pathname==="/"&&!l.search&&!l.hash)window[${JSON.stringify(HELD)}]=[]}catch(e){}})()</script>`;
         return {
-          html: html.replace(entryTag, `<link rel="modulepreload" crossorigin href="${entry}">`),
+          html: html
+            .replace(entryTag, `<link rel="modulepreload" crossorigin href="${entry}">`)
+            .replace(/<head>/, `<head>\n    ${gate}`),
           tags: [
             { tag: "meta", attrs: { name: BUILD_META, content: id }, injectTo: "head" },
             { tag: "script", children: `(function(){${await shellStartCode(mode)}\nmivoShell.startShell(document,window,${JSON.stringify({ build: id, entry, posts: newestPostsHref(mode), waitMs: FIRST_SCREEN_WAIT_MS })})})()`, injectTo: "body" },

@@ -223,6 +223,21 @@ describe("the shell page's start", () => {
     expect(takeNewestEarly(win as unknown as Record<string, unknown>, url)).toBeUndefined();
   });
 
+  it("runs the early work the head held for a snapshot once it is painted, or at once when none is shown", () => {
+    const early = vi.fn();
+    const frames: FrameRequestCallback[] = [];
+    const win = Object.assign(Object.create(window) as Window & typeof globalThis, {
+      fetch: vi.fn(() => new Promise<Response>(() => undefined)),
+      requestAnimationFrame: (callback: FrameRequestCallback) => frames.push(callback),
+      mivoHeld: [early],
+    });
+    history.replaceState(null, "", "/news/1");
+    startShell(document, win, options);
+    expect(early).toHaveBeenCalledTimes(1);
+    expect(entry()).not.toBeNull();
+    expect("mivoHeld" in win).toBe(false);
+  });
+
   it.each([
     ["a failed request", () => Promise.reject(new TypeError("offline"))],
     ["malformed JSON", async () => new Response("[{", { headers: { "content-type": "application/json" } })],

@@ -3,6 +3,9 @@ import { sendNewestEarly } from "../../mivo_news/api/earlyReply";
 import { paintFirstScreen } from "./bootPaint";
 import { restoreScreenSnapshot, SNAPSHOT_CLASS, SNAPSHOT_KEY } from "./screenSnapshot";
 
+/** Where the shell page's head holds its early work while a snapshot is restored. */
+const HELD = "mivoHeld";
+
 export interface ShellStartOptions {
   build: string;
   /** The entry module, which the page's head preloads. */
@@ -25,11 +28,25 @@ export function startShell(doc: Document, win: Window & typeof globalThis, optio
   const start = () => {
     if (started) return;
     started = true;
+    runHeld();
     const script = doc.createElement("script");
     script.type = "module";
     script.crossOrigin = "";
     script.src = options.entry;
     doc.head.appendChild(script);
+  };
+  // Early work the head held back for a snapshot it expected: run once the snapshot is painted.
+  const holder = win as unknown as Record<string, unknown>;
+  const held = Array.isArray(holder[HELD]) ? (holder[HELD] as (() => void)[]) : [];
+  delete holder[HELD];
+  const runHeld = () => {
+    for (const run of held.splice(0)) {
+      try {
+        run();
+      } catch {
+        // each is the code's head start only
+      }
+    }
   };
   const painted = doc.visibilityState !== "hidden" && typeof win.requestAnimationFrame === "function";
   const afterPaint = () => (painted ? win.requestAnimationFrame(() => win.setTimeout(start, 0)) : start());
@@ -39,6 +56,7 @@ export function startShell(doc: Document, win: Window & typeof globalThis, optio
   } catch {
     // no storage: the normal start
   }
+  if (!shown) runHeld();
   const where = doc.location;
   const firstScreen = !shown && where.pathname === "/" && where.search === "" && where.hash === "";
   let sent: Promise<Response> | undefined;

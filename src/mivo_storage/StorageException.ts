@@ -57,13 +57,8 @@ export async function writeAll<N extends CollectionName>(
   await Promise.all([...requests, transaction.done]);
 }
 
-/**
- * How long one task of a long write puts values for, in ms: a slice landing in a frame of a
- * scroll adds that much to it, on a slow device as on a fast one.
- */
-const SLICE_MS = 4;
-/** Values put between two looks at the clock. */
-const SLICE_STEP = 10;
+/** Values a long write puts per task. */
+const SLICE = 100;
 
 /**
  * Puts many values in one read-write transaction, as `writeAll` does, a slice per task: each
@@ -84,13 +79,10 @@ export async function putAllInSlices<N extends CollectionName, T>(
   // Runs in a request's success handler too, where a throw would only reach the window: a value
   // that cannot be stored is kept and the transaction aborted instead.
   const putSlice = () => {
-    const until = performance.now() + SLICE_MS;
+    const end = Math.min(values.length, next + SLICE);
     let last: IDBRequest | undefined;
     try {
-      do {
-        const end = Math.min(values.length, next + SLICE_STEP);
-        for (; next < end; next++) last = store.put(toValue(values[next]));
-      } while (next < values.length && performance.now() < until);
+      for (; next < end; next++) last = store.put(toValue(values[next]));
     } catch (error) {
       failure = { error };
       transaction.abort();

@@ -330,7 +330,7 @@ describe("article bodies, places and place details", () => {
     for (const id of [1, 100, 101, 500, 1001]) expect((await store.places.get(id))?.title).toBe(`Place ${id}`);
 
     const later = Array.from({ length: 300 }, (_, i) => make(i + 2001));
-    // A later slice holds a value the database cannot clone.
+    // The second slice holds a value the database cannot clone.
     Object.assign(later[150], { toRecord: () => ({ ...make(2151).toRecord(), bad: () => undefined }) });
     await expect(store.places.putAll(later)).rejects.toBeInstanceOf(StorageException);
     expect(await store.places.get(2001)).toBeNull();

@@ -40,6 +40,8 @@ interface ListPictureProps {
   /** Lies under the picture until the picture covers it. */
   placeholder?: ReactNode;
   error?: ReactNode;
+  /** Stands in while the list is flung; by default nothing, and the box under the picture shows. */
+  waiting?: ReactNode;
 }
 
 /**
@@ -51,11 +53,11 @@ interface ListPictureProps {
  * it would be gone before the picture arrived, and every picture fetched, decoded and
  * dropped again costs the frames of the fling.
  */
-export function ListPicture({ src, alt, className, placeholder, error }: ListPictureProps) {
+export function ListPicture({ src, alt, className, placeholder, error, waiting }: ListPictureProps) {
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const shown = useShownAtRest();
   if (src === "" || failed === src) return <span className={`mivo-network-image ${className}`}>{error ?? <ImageErrorDisplay />}</span>;
-  if (!shown) return placeholder ?? <span className={className} aria-hidden="true" />;
+  if (!shown) return placeholder ?? waiting ?? null;
   const picture = (
     <img
       className={placeholder ? "mivo-network-image-picture" : `mivo-network-image-picture ${className}`}
@@ -238,7 +240,7 @@ function agent(hit: TypesenseHit, horizontal: boolean) {
   return (
     <div className={horizontal ? "property-agent horizontal" : "property-agent"}>
       {doc?.agent_image ? (
-        <ListPicture src={doc.agent_image} alt="" className="property-agent-portrait" />
+        <ListPicture src={doc.agent_image} alt="" className="property-agent-portrait" waiting={<span className="property-agent-portrait" />} />
       ) : (
         <span className="property-agent-portrait" />
       )}

@@ -76,6 +76,9 @@ function preloadNewestPosts(mode: string): Plugin {
   };
 }
 
+/** The element after the shell page's start script: the page renders nothing before it is parsed. */
+const SHELL_STARTED = "mivo-shell-started";
+
 /** How long the entry waits at most for the first screen drawn from the newest posts. */
 const FIRST_SCREEN_WAIT_MS = 500;
 
@@ -129,7 +132,12 @@ function firstScreenSnapshot(mode: string): Plugin {
             .replace(/<head>/, `<head>\n    ${gate}`),
           tags: [
             { tag: "meta", attrs: { name: BUILD_META, content: id }, injectTo: "head" },
+            // No frame before the start script has run: the splash would be laid out and painted only
+            // to be replaced by the restored screen in the next one. The stylesheet, which that script
+            // waits for, lets a frame in otherwise.
+            { tag: "link", attrs: { rel: "expect", href: `#${SHELL_STARTED}`, blocking: "render" }, injectTo: "head" },
             { tag: "script", children: `(function(){${await shellStartCode(mode)}\nmivoShell.startShell(document,window,${JSON.stringify({ build: id, entry, posts: newestPostsHref(mode), waitMs: FIRST_SCREEN_WAIT_MS })})})()`, injectTo: "body" },
+            { tag: "template", attrs: { id: SHELL_STARTED }, injectTo: "body" },
           ],
         };
       },

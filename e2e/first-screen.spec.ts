@@ -18,16 +18,21 @@ async function startAndStore(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate((key) => localStorage.getItem(key) !== null, KEY)).toBe(true);
 }
 
-/** Holds this page's entry module until the result is called. */
-async function holdEntry(page: Page): Promise<() => void> {
+/** Holds this page's requests to `url` until the result is called. */
+async function hold(page: Page, url: RegExp): Promise<() => void> {
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(entryModule, async (route) => {
+  await page.route(url, async (route) => {
     await held;
-    await route.continue();
+    await route.fallback().catch(() => undefined);
   });
   return release;
 }
+
+/** Holds this page's entry module until the result is called. */
+const holdEntry = (page: Page) => hold(page, entryModule);
+/** Holds this page's ad requests until the result is called. */
+const holdAds = (page: Page) => hold(page, /\/v2\/ads\?/);
 
 test("a restart shows the last first screen inert, ignores taps on it, and the app replaces it in place", async ({ page }) => {
   await startAndStore(page);
@@ -51,12 +56,7 @@ test("a restart shows the last first screen inert, ignores taps on it, and the a
   await page.mouse.click((card?.x ?? 0) + 40, (card?.y ?? 0) + 40);
 
   // Its ads held too, the app's first screen stays as its first render drew it.
-  let ads!: () => void;
-  const adsHeld = new Promise<void>((resolve) => (ads = resolve));
-  await page.route(/\/v2\/ads\?/, async (route) => {
-    await adsHeld;
-    await route.fallback().catch(() => undefined);
-  });
+  const ads = await holdAds(page);
   release();
   await expect(snapshot(page)).toHaveCount(0);
   await expect(liveTitles(page).first()).toBeVisible();
@@ -118,12 +118,7 @@ test("a first start draws its first screen from the one newest-posts reply befor
   const placed = await drawn.locator(".mivo-card-title").first().boundingBox();
 
   // Its ads held too, the app's first screen stays as its first render drew it.
-  let ads!: () => void;
-  const adsHeld = new Promise<void>((resolve) => (ads = resolve));
-  await page.route(/\/v2\/ads\?/, async (route) => {
-    await adsHeld;
-    await route.fallback().catch(() => undefined);
-  });
+  const ads = await holdAds(page);
   release();
   await expect(bootPainted(page)).toHaveCount(0);
   await expect(liveTitles(page).first()).toBeVisible();

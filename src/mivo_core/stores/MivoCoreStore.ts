@@ -307,7 +307,6 @@ export class MivoCoreStore {
     return optimisedImageUrl(this.configStore.imgixGhost, this.configStore.kbi, image, size);
   }
 
-
   toString(): string {
     const names = [
       "config",

@@ -36,7 +36,6 @@ export function imageFitFor(kind: MivoObjType | undefined): ImageFit {
   return kind === MivoObjType.job || kind === MivoObjType.event ? "fitWidth" : "cover";
 }
 
-
 /** Box of an inner image view; absent sides take the size the card's frame gives. */
 export interface ImageBox {
   readonly width?: number;

@@ -1,5 +1,6 @@
 import { buildSettings } from "../../env";
 import { MivoEditions } from "../../mivo_config/models/MivoEditions";
+import { queryText } from "./queryText";
 
 const sizeSuffix: Readonly<Record<string, string>> = {
   list: "&width=150&fit=scale-down",
@@ -19,16 +20,16 @@ export function optimisedImageUrl(endpoint: string, kbi: string, image: string |
   if (!image) return "";
   if (size === "jobs:list:directus") {
     if (kbi === MivoEditions.brackwater || kbi === MivoEditions.sorrelby) {
-      return `${endpoint}?image=${buildSettings.brackwaterAssetBase}${image}&fit=scale-down&width=240&height=260`;
+      return `${endpoint}?image=${buildSettings.brackwaterAssetBase}${queryText(image)}&fit=scale-down&width=240&height=260`;
     }
     if (kbi === MivoEditions.lowmarsh) {
-      return `${endpoint}?image=${buildSettings.lowmarshAssetBase}${image}&fit=scale-down&width=240&height=260`;
+      return `${endpoint}?image=${buildSettings.lowmarshAssetBase}${queryText(image)}&fit=scale-down&width=240&height=260`;
     }
     if (kbi === MivoEditions.ardley) {
-      return `${endpoint}?image=${buildSettings.assetBase}${image}&fit=scale-down&width=130&height=120`;
+      return `${endpoint}?image=${buildSettings.assetBase}${queryText(image)}&fit=scale-down&width=130&height=120`;
     }
   }
-  return `${endpoint}?image=${image}${sizeSuffix[size] ?? ""}`;
+  return `${endpoint}?image=${queryText(image)}${sizeSuffix[size] ?? ""}`;
 }
 
 /** The resize service of the content pictures (`MivoConfigStore.imgixGhost`). */

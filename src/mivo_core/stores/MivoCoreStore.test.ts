@@ -128,14 +128,18 @@ describe("app-wide instances", () => {
 describe("getOptimisedImageURL", () => {
   const ghost = new MivoConfigStore().imgixGhost;
   const img = "https://cdn.example/a b.jpg";
+  const sent = "https://cdn.example/a%20b.jpg";
   const ardleyAssets = "https://ardley.assets.mivo.example/assets/";
   it.each([
-    [MivoEditions.ardley, "test", img, `${ghost}?image=${img}&width=308&fit=scale-down`],
-    [MivoEditions.ardley, "list", img, `${ghost}?image=${img}&width=150&fit=scale-down`],
-    [MivoEditions.ardley, "detail", img, `${ghost}?image=${img}&width=600&fit=scale-down`],
-    [MivoEditions.ardley, "detail-new", img, `${ghost}?image=${img}&width=600&fit=scale-down`],
-    [MivoEditions.ardley, "author", img, `${ghost}?image=${img}`],
-    [MivoEditions.ardley, "unknown", img, `${ghost}?image=${img}`],
+    [MivoEditions.ardley, "test", img, `${ghost}?image=${sent}&width=308&fit=scale-down`],
+    [MivoEditions.ardley, "list", img, `${ghost}?image=${sent}&width=150&fit=scale-down`],
+    [MivoEditions.ardley, "detail", img, `${ghost}?image=${sent}&width=600&fit=scale-down`],
+    [MivoEditions.ardley, "detail-new", img, `${ghost}?image=${sent}&width=600&fit=scale-down`],
+    [MivoEditions.ardley, "author", img, `${ghost}?image=${sent}`],
+    [MivoEditions.ardley, "unknown", img, `${ghost}?image=${sent}`],
+    // An address carrying its own query keys cannot set the service's size.
+    [MivoEditions.ardley, "list", "https://cdn.example/a.jpg?v=2&width=9999#x", `${ghost}?image=https://cdn.example/a.jpg%3Fv%3D2%26width%3D9999%23x&width=150&fit=scale-down`],
+    [MivoEditions.ardley, "jobs:list:directus", "a&width=1.png", `${ghost}?image=${ardleyAssets}a%26width%3D1.png&fit=scale-down&width=130&height=120`],
     [MivoEditions.ardley, "jobs:list:directus", "j.png", `${ghost}?image=${ardleyAssets}j.png&fit=scale-down&width=130&height=120`],
     [MivoEditions.pellwick, "jobs:list:directus", "j.png", `${ghost}?image=j.png`],
     [MivoEditions.kestry, "jobs:list:directus", "j.png", `${ghost}?image=j.png`],

@@ -1,5 +1,6 @@
 import { buildSettings } from "../../env";
 import { MivoEditions } from "../../mivo_config/models/MivoEditions";
+import { queryText } from "../../mivo_core/models/queryText";
 
 export interface EventImageSpec {
   readonly url: string;
@@ -19,12 +20,12 @@ function sized(kbi: string, image: string, imgixUrl: string, width: number, heig
   switch (kbi) {
     case MivoEditions.brackwater:
     case MivoEditions.sorrelby:
-      return { url: `${imgixUrl}?image=${bases.brackwaterAssetBase}${image}?fit=fillmax&fill=blur&${keyedSize}`, keyed: true };
+      return { url: `${imgixUrl}?image=${bases.brackwaterAssetBase}${queryText(image)}?fit=fillmax&fill=blur&${keyedSize}`, keyed: true };
     case MivoEditions.ardley:
-      return { url: `${imgixUrl}?image=${bases.assetBase}${image}?fit=fillmax&fill=blur&${keyedSize}`, keyed: true };
+      return { url: `${imgixUrl}?image=${bases.assetBase}${queryText(image)}?fit=fillmax&fill=blur&${keyedSize}`, keyed: true };
     default: {
       const plainSize = height === undefined ? `w=${width}` : `w=${width}&h=${height}`;
-      return { url: `${imgixUrl}/${image}?fit=fillmax&fill=blur&${plainSize}`, keyed: false };
+      return { url: `${imgixUrl}/${queryText(image)}?fit=fillmax&fill=blur&${plainSize}`, keyed: false };
     }
   }
 }

@@ -1,4 +1,5 @@
 import { MivoObjType } from "../../mivo_core/models/MivoObjType";
+import { queryText } from "../../mivo_core/models/queryText";
 import type { MivoConfigStore } from "../../mivo_config/stores/MivoConfigStore";
 import type { CardContext } from "../../mivo_widgets/cards/MivoListItem";
 import { ListType } from "../../mivo_widgets/cards/ListType";
@@ -16,7 +17,7 @@ interface FuneralCardFields {
 
 /** The card picture: the Ardley asset drawn by the web resize preset, in every edition. */
 export function funeralCardImageUrl(config: Pick<MivoConfigStore, "imgixWeb">, image: string): string {
-  return `${config.imgixWeb}?image=${buildSettings.assetBase}${image}&width=600&height=460&fit=scale-down`;
+  return `${config.imgixWeb}?image=${buildSettings.assetBase}${queryText(image)}&width=600&height=460&fit=scale-down`;
 }
 
 export function funeralCardTitle(funeral: FuneralCardFields, listType: ListType) {

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { buildSettings } from "../../env";
+import { queryText } from "../../mivo_core/models/queryText";
 import { MivoEditions } from "../../mivo_config/models/MivoEditions";
 import { MivoObjType } from "../../mivo_core/models/MivoObjType";
 import type { ListType } from "../../mivo_widgets/cards/ListType";
@@ -24,7 +25,7 @@ export type JobDetailImageSpec =
 
 export function jobDetailImageSpec(kbi: string, image: string, imgixUrl: string): JobDetailImageSpec {
   const resized = (assetBase: string) =>
-    `${imgixUrl}?image=${assetBase}${image}&fit=scale-down&height=500&width=300`;
+    `${imgixUrl}?image=${assetBase}${queryText(image)}&fit=scale-down&height=500&width=300`;
   switch (kbi) {
     case MivoEditions.lowmarsh:
       return { view: "card", url: resized(buildSettings.lowmarshAssetBase) };

@@ -1,5 +1,6 @@
 import { buildSettings } from "../../env";
 import { MivoEditions } from "../../mivo_config/models/MivoEditions";
+import { queryText } from "../../mivo_core/models/queryText";
 import { ListType } from "../../mivo_widgets/cards/ListType";
 
 // Addresses of place pictures per edition. Image names go in as the server sends them,
@@ -41,10 +42,10 @@ export function placeCardImageUrl(place: PlaceImageNames, config: PlaceImageConf
     return `${config.imgixUrl}/${place.image}${listType === ListType.vertical ? thumbnail : wide}`;
   }
   if (brackwaterEditions.includes(kbi)) {
-    return `${config.imgixUrl}?image=${buildSettings.brackwaterAssetBase}${place.image}&fit=scale-down&fill=blur&width=240&height=260`;
+    return `${config.imgixUrl}?image=${buildSettings.brackwaterAssetBase}${queryText(place.image)}&fit=scale-down&fill=blur&width=240&height=260`;
   }
   if (kbi === MivoEditions.ardley) {
-    return `${config.imgixUrl}?image=${buildSettings.assetBase}${place.image}&fit=scale-down&fill=blur&width=240&height=260`;
+    return `${config.imgixUrl}?image=${buildSettings.assetBase}${queryText(place.image)}&fit=scale-down&fill=blur&width=240&height=260`;
   }
   return "";
 }
@@ -62,12 +63,12 @@ export function placeDetailImageUrl(
   if (kbi === MivoEditions.oldmoor) return `${buildSettings.oldmoorImageCdn}${place.image}${wide}`;
   if (imgixPathEditions.includes(kbi)) return `${config.imgixUrl}/${place.image}${wide}`;
   if (brackwaterEditions.includes(kbi)) {
-    return `${config.imgixUrl}?image=${buildSettings.brackwaterAssetBase}${place.image}&fit=scale-down&fill=blur&width=600`;
+    return `${config.imgixUrl}?image=${buildSettings.brackwaterAssetBase}${queryText(place.image)}&fit=scale-down&fill=blur&width=600`;
   }
   if (kbi === MivoEditions.ardley) {
     const master = detail?.masterImage;
     const name = typeof master === "string" ? master : place.image;
-    return `${config.imgixUrl}?image=${buildSettings.assetBase}${name}&fit=scale-down&fill=blur&width=600`;
+    return `${config.imgixUrl}?image=${buildSettings.assetBase}${queryText(name)}&fit=scale-down&fill=blur&width=600`;
   }
   return undefined;
 }

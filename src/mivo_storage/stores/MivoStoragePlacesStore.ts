@@ -1,6 +1,31 @@
 import type { Place } from "../../mivo_places/models/Place";
 import type { MivoDatabase } from "../schema";
+import { recordsSignature } from "../recordsSignature";
 import { guarded, putAllInSlices, readOne } from "../StorageException";
+
+/**
+ * Where the signature of the places last written whole is kept, beside the database. It is
+ * removed before each write and set once the write has committed, so it never vouches for a
+ * list the database does not hold.
+ */
+const signatureKey = (db: MivoDatabase) => `${db.name}:placesSignature`;
+
+function storedSignature(key: string): string | null {
+  try {
+    return globalThis.localStorage?.getItem(key) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function setSignature(key: string, signature: string | null): void {
+  try {
+    if (signature === null) globalThis.localStorage?.removeItem(key);
+    else globalThis.localStorage?.setItem(key, signature);
+  } catch {
+    // Without it the next load only writes again.
+  }
+}
 
 /** Stored places, keyed by the place id. */
 export class MivoStoragePlacesStore {
@@ -18,11 +43,32 @@ export class MivoStoragePlacesStore {
 
   /**
    * Writes the places in one transaction, replacing those stored under the same id; a directory's
-   * thousands of places go a slice per task, so the write never holds the screen up.
+   * thousands of places go a slice per task, so the write never holds the screen up. The same
+   * list as the one last written whole is not written again: most starts get the reply they
+   * stored the time before, and rewriting thousands of places then only costs the screen.
    */
   putAll(places: readonly Place[]): Promise<void> {
     if (places.length === 0) return Promise.resolve();
-    return guarded(() => putAllInSlices(this.db, "Place", places, (place) => place.toRecord()));
+    // Taken at once: distances measured later must not make the same reply look new.
+    const records = places.map((place) => place.toRecord());
+    const signature = recordsSignature(records);
+    const key = signatureKey(this.db);
+    return guarded(async () => {
+      if (storedSignature(key) === signature && (await this.holdsAtLeast(records.length))) return;
+      setSignature(key, null);
+      await putAllInSlices(this.db, "Place", records, (record) => record);
+      setSignature(key, signature);
+    });
+  }
+
+  /** False too when the count cannot be read: the write then says what is wrong. */
+  private async holdsAtLeast(count: number): Promise<boolean> {
+    try {
+      // A database emptied behind the signature's back (cleared site data) is written again.
+      return (await this.db.count("Place")) >= count;
+    } catch {
+      return false;
+    }
   }
 
   toString(): string {

@@ -337,6 +337,46 @@ describe("article bodies, places and place details", () => {
     expect((await store.places.get(1001))?.title).toBe("Place 1001");
   });
 
+  it("writes a list again only when it differs from the one last written whole", async () => {
+    const store = await openStore();
+    const make = (id: number, title = `Place ${id}`) => Place.fromJson({ id, title, image: "", primaryType: 7, subtypes: [3] });
+    const list = () => Array.from({ length: 250 }, (_, i) => make(i + 1));
+    const key = `${store.databaseName}:placesSignature`;
+    const title = async (id: number) => (await store.places.get(id))?.title;
+    // A record changed behind the store's back shows whether the next write happened.
+    const tamper = () => store.db.put("Place", { ...make(200).toRecord(), title: "tampered" });
+    await store.places.putAll(list());
+    await tamper();
+    await store.places.putAll(list());
+    expect(await title(200)).toBe("tampered");
+
+    const cases: [string, () => unknown, Place[]][] = [
+      ["one field changed", () => undefined, list().map((p) => (p.id === 9 ? make(9, "Renamed") : p))],
+      ["signature corrupt", () => localStorage.setItem(key, "garbage"), list()],
+      ["signature missing", () => localStorage.removeItem(key), list()],
+      ["database emptied", () => store.db.clear("Place"), list()],
+    ];
+    for (const [name, before, places] of cases) {
+      await tamper();
+      await before();
+      await store.places.putAll(places);
+      expect(await title(200), name).toBe("Place 200");
+    }
+    expect(await title(9)).toBe("Place 9");
+  });
+
+  it("leaves the stored list whole after a failed write, and no signature that vouches for the new one", async () => {
+    const store = await openStore();
+    const make = (id: number, title: string) => Place.fromJson({ id, title, image: "", primaryType: 7, subtypes: [3] });
+    await store.places.putAll(Array.from({ length: 150 }, (_, i) => make(i + 1, "Old")));
+    const next = Array.from({ length: 150 }, (_, i) => make(i + 1, "New"));
+    // The second slice holds a value the database cannot clone.
+    Object.assign(next[120], { toRecord: () => ({ ...make(121, "New").toRecord(), bad: () => undefined }) });
+    await expect(store.places.putAll(next)).rejects.toBeInstanceOf(StorageException);
+    for (const id of [1, 121, 150]) expect((await store.places.get(id))?.title).toBe("Old");
+    expect(localStorage.getItem(`${store.databaseName}:placesSignature`)).toBeNull();
+  });
+
   it("puts, replaces, gets and clears place details", async () => {
     const store = await openStore();
     await store.placesDetails.put(PlaceDetail.fromJson({ id: 5, details: "one", lat: 1 }));

@@ -82,8 +82,8 @@ const SHELL_STARTED = "mivo-shell-started";
 /** How long the entry waits at most for the first screen drawn from the newest posts. */
 const FIRST_SCREEN_WAIT_MS = 500;
 
-/** The shell page's start script, built from its module for the browsers the app runs on. */
-async function shellStartCode(mode: string): Promise<string> {
+/** A script of the shell page, built from its module for the browsers the app runs on; it leaves the module at `name`. */
+async function shellScriptCode(mode: string, entry: string, name: string): Promise<string> {
   const out = await build({
     configFile: false,
     mode,
@@ -92,14 +92,18 @@ async function shellStartCode(mode: string): Promise<string> {
       write: false,
       minify: true,
       emptyOutDir: false,
-      lib: { entry: "src/mivo_core/lifecycle/shellStart.ts", formats: ["iife"], name: "mivoShell" },
+      lib: { entry, formats: ["iife"], name },
     },
   });
   const outputs = (Array.isArray(out) ? out : [out]) as { output?: { type: string; code?: string }[] }[];
   const code = outputs.flatMap((result) => result.output ?? []).find((chunk) => chunk.type === "chunk")?.code;
-  if (!code) throw new Error("the shell page's start script did not build");
+  if (!code) throw new Error(`the shell page's script ${entry} did not build`);
   return code.trim();
 }
+
+/** The element that keeps the drawing code of a first visit unrun, and the name that code leaves its module at. */
+const FIRST_VISIT_ID = "mivo-first-visit";
+const FIRST_VISIT_NAME = "mivoFirstVisit";
 
 /**
  * The shell page names its build (from the names of its hashed files, so the same code gives the
@@ -136,7 +140,21 @@ function firstScreenSnapshot(mode: string): Plugin {
             // to be replaced by the restored screen in the next one. The stylesheet, which that script
             // waits for, lets a frame in otherwise.
             { tag: "link", attrs: { rel: "expect", href: `#${SHELL_STARTED}`, blocking: "render" }, injectTo: "head" },
-            { tag: "script", children: `(function(){${await shellStartCode(mode)}\nmivoShell.startShell(document,window,${JSON.stringify({ build: id, entry, posts: newestPostsHref(mode), waitMs: FIRST_SCREEN_WAIT_MS })})})()`, injectTo: "body" },
+            // Kept as text: a restart that restores its snapshot does not compile it.
+            {
+              tag: "script",
+              attrs: { type: "text/x-mivo-first-visit", id: FIRST_VISIT_ID },
+              children: await shellScriptCode(mode, "src/mivo_core/lifecycle/firstVisitPaint.ts", FIRST_VISIT_NAME),
+              injectTo: "body",
+            },
+            {
+              tag: "script",
+              children:
+                `(function(){${await shellScriptCode(mode, "src/mivo_core/lifecycle/shellStart.ts", "mivoShell")}\n` +
+                `mivoShell.startShell(document,window,${JSON.stringify({ build: id, entry, posts: newestPostsHref(mode), waitMs: FIRST_SCREEN_WAIT_MS })},` +
+                `mivoShell.keptPainter(document,window,${JSON.stringify(FIRST_VISIT_ID)},${JSON.stringify(FIRST_VISIT_NAME)}))})()`,
+              injectTo: "body",
+            },
             { tag: "template", attrs: { id: SHELL_STARTED }, injectTo: "body" },
           ],
         };

@@ -10,6 +10,7 @@ import { MivoTabBarView } from "../screens/MivoTabBarView";
 import { MivoCoreStore } from "../stores/MivoCoreStore";
 import { CoreContext } from "../views/CoreContext";
 import { bootCard, bootScreen, firstListPosts, NEWS_TYPE_COUNT, paintFirstScreen } from "./bootPaint";
+import { paint as firstVisitPaint } from "./firstVisitPaint";
 import { startShell } from "./shellStart";
 
 /** A newest-posts reply as the stand-in gives it: the first posts of every category, a picture not on a secure host among them. */
@@ -203,7 +204,7 @@ describe("the shell page's start", () => {
       fetch,
       requestAnimationFrame: (callback: FrameRequestCallback) => frames.push(callback),
     });
-    startShell(document, win, options);
+    startShell(document, win, options, () => firstVisitPaint);
     return { fetch, frames, win };
   }
 
@@ -221,6 +222,28 @@ describe("the shell page's start", () => {
     const taken = takeNewestEarly(win as unknown as Record<string, unknown>, url)!;
     expect(await (await taken).json()).toEqual(reply);
     expect(takeNewestEarly(win as unknown as Record<string, unknown>, url)).toBeUndefined();
+  });
+
+  it("on a restored snapshot hands the reply on, starts the entry and shows the pictures only after its paint", () => {
+    localStorage.setItem(
+      "mivoFirstScreen",
+      JSON.stringify({
+        build: options.build,
+        html: `<div class="mivo-shell"><div role="tab"></div><article class="mivo-card"><img src="https://images.example/a.png" alt=""></article></div>`,
+      }),
+    );
+    const { fetch, frames } = start(() => new Promise<Response>(() => undefined));
+    expect(document.querySelector("#root .mivo-card")).not.toBeNull();
+    expect(fetch).not.toHaveBeenCalled();
+    expect(entry()).toBeNull();
+    expect(document.querySelector("#root img")?.hasAttribute("src")).toBe(false);
+    vi.useFakeTimers();
+    frames.forEach((frame) => frame(0));
+    vi.runOnlyPendingTimers();
+    vi.useRealTimers();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(entry()).not.toBeNull();
+    expect(document.querySelector("#root img")?.getAttribute("src")).toBe("https://images.example/a.png");
   });
 
   it("runs the early work the head held for a snapshot once it is painted, or at once when none is shown", () => {

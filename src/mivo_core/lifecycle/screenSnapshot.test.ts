@@ -112,6 +112,20 @@ describe("first screen restore", () => {
     expect(html).toContain(`src="data:image/svg+xml;base64,AA"`);
     expect((window as { ran?: boolean }).ran).toBeUndefined();
   });
+
+  it("leaves the network pictures without their addresses until it is told to show them", () => {
+    store(
+      `<div class="mivo-shell"><div role="tab"></div><article class="mivo-card">` +
+        `<img class="logo" src="data:image/png;base64,AA" alt=""><img class="photo" src="https://images.example/a.png" loading="lazy" alt=""></article></div>`,
+    );
+    document.getElementById("root")!.innerHTML = `<div id="splash">Ardley</div>`;
+    let show: (() => void) | undefined;
+    restoreScreenSnapshot(document, localStorage, { build: BUILD, key: SNAPSHOT_KEY, holderClass: SNAPSHOT_CLASS, pictures: (run) => (show = run) });
+    expect(document.querySelector(".logo")?.getAttribute("src")).toBe("data:image/png;base64,AA");
+    expect(document.querySelector(".photo")?.hasAttribute("src")).toBe(false);
+    show!();
+    expect(document.querySelector(".photo")?.getAttribute("src")).toBe("https://images.example/a.png");
+  });
 });
 
 function drawShellAndStore(): void {

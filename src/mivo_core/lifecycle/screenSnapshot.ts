@@ -16,6 +16,12 @@ export interface RestoreOptions {
   build: string;
   key: string;
   holderClass: string;
+  /**
+   * Gives the pictures from the network their addresses, after the first paint. Each would start
+   * its load as it is brought into the page, in the task that paints the snapshot, and none of
+   * them is in that first frame anyway. Without it they keep their addresses.
+   */
+  pictures?: (show: () => void) => void;
 }
 
 /**
@@ -76,6 +82,14 @@ export function restoreScreenSnapshot(doc: Document, storage: Storage, options: 
     if (!content.querySelector(".mivo-shell") || !content.querySelector('[role="tab"]') || !content.querySelector(".mivo-card")) {
       storage.removeItem(options.key);
       return false;
+    }
+    if (options.pictures) {
+      const later: [Element, string][] = [];
+      for (const picture of content.querySelectorAll("img[src]:not([src^='data:'])")) {
+        later.push([picture, picture.getAttribute("src") ?? ""]);
+        picture.removeAttribute("src");
+      }
+      if (later.length > 0) options.pictures(() => later.forEach(([picture, src]) => picture.setAttribute("src", src)));
     }
     const holder = doc.createElement("div");
     holder.className = options.holderClass;

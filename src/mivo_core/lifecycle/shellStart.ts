@@ -1,6 +1,4 @@
-import { buildSettings } from "../../env";
 import { sendNewestEarly } from "../../mivo_news/api/earlyReply";
-import { paintFirstScreen } from "./bootPaint";
 import { restoreScreenSnapshot, SNAPSHOT_CLASS, SNAPSHOT_KEY } from "./screenSnapshot";
 
 /** Where the shell page's head holds its early work while a snapshot is restored. */
@@ -16,14 +14,41 @@ export interface ShellStartOptions {
   waitMs: number;
 }
 
+/** Draws the first screen from the newest-posts reply; false when there is nothing to draw. */
+export type FirstScreenPainter = (doc: Document, json: unknown, viewportHeight: number) => boolean;
+
+/**
+ * The painter of a first visit, from the code the shell page keeps unrun in the element `id`: it
+ * runs that code once, which leaves the painter at `name` on the window.
+ */
+export function keptPainter(doc: Document, win: Window, id: string, name: string): () => FirstScreenPainter | undefined {
+  return () => {
+    const kept = doc.getElementById(id);
+    if (kept) {
+      kept.remove();
+      const script = doc.createElement("script");
+      script.text = kept.textContent ?? "";
+      doc.head.appendChild(script);
+    }
+    const painter = (win as unknown as Record<string, { paint?: unknown } | undefined>)[name]?.paint;
+    return typeof painter === "function" ? (painter as FirstScreenPainter) : undefined;
+  };
+}
+
 /**
  * The shell page's start: it restores this build's last first screen if there is one; it sends
  * the request for the newest posts and leaves the reply for the news client; without a snapshot
- * it draws the first screen from that reply; then it starts the entry module. The entry waits
- * for the frame that paints a drawn first screen, so evaluating the code does not hold that
- * paint back; it starts at once when nothing is drawn, and at the latest after `waitMs`.
+ * it draws the first screen from that reply with the painter `firstVisit` gives; then it starts
+ * the entry module. The entry waits for the frame that paints a restored or drawn first screen,
+ * so evaluating the code does not hold that paint back; it starts at once when nothing is drawn,
+ * and at the latest after `waitMs`.
  */
-export function startShell(doc: Document, win: Window & typeof globalThis, options: ShellStartOptions): void {
+export function startShell(
+  doc: Document,
+  win: Window & typeof globalThis,
+  options: ShellStartOptions,
+  firstVisit: () => FirstScreenPainter | undefined = () => undefined,
+): void {
   let started = false;
   const start = () => {
     if (started) return;
@@ -49,27 +74,51 @@ export function startShell(doc: Document, win: Window & typeof globalThis, optio
     }
   };
   const painted = doc.visibilityState !== "hidden" && typeof win.requestAnimationFrame === "function";
-  const afterPaint = () => (painted ? win.requestAnimationFrame(() => win.setTimeout(start, 0)) : start());
+  const afterPaint = (run: () => void) => (painted ? win.requestAnimationFrame(() => win.setTimeout(run, 0)) : run());
+  const send = (): Promise<Response> | undefined => {
+    try {
+      return sendNewestEarly(win as unknown as Record<string, unknown>, new URL(options.posts, doc.baseURI).href, win.fetch.bind(win));
+    } catch {
+      return undefined;
+    }
+  };
   let shown = false;
+  let pictures: (() => void) | undefined;
   try {
-    shown = restoreScreenSnapshot(doc, win.localStorage, { build: options.build, key: SNAPSHOT_KEY, holderClass: SNAPSHOT_CLASS });
+    shown = restoreScreenSnapshot(doc, win.localStorage, {
+      build: options.build,
+      key: SNAPSHOT_KEY,
+      holderClass: SNAPSHOT_CLASS,
+      pictures: (show) => (pictures = show),
+    });
   } catch {
     // no storage: the normal start
   }
-  if (!shown) runHeld();
-  const where = doc.location;
-  const firstScreen = !shown && where.pathname === "/" && where.search === "" && where.hash === "";
-  let sent: Promise<Response> | undefined;
-  try {
-    sent = sendNewestEarly(win as unknown as Record<string, unknown>, new URL(options.posts, doc.baseURI).href, win.fetch.bind(win));
-  } catch {
-    sent = undefined;
-  }
-  if (shown || !firstScreen || !sent) {
-    if (shown) afterPaint();
-    else start();
+  if (shown) {
+    // The head's preload has the reply on its way already: handing it on waits for the paint.
+    afterPaint(() => {
+      send();
+      start();
+      pictures?.();
+    });
     return;
   }
+  runHeld();
+  const where = doc.location;
+  const firstScreen = where.pathname === "/" && where.search === "" && where.hash === "";
+  const sent = send();
+  // Compiled while the reply is on its way.
+  let paint: FirstScreenPainter | undefined;
+  try {
+    paint = firstScreen && sent ? firstVisit() : undefined;
+  } catch {
+    paint = undefined;
+  }
+  if (!paint || !sent) {
+    start();
+    return;
+  }
+  const draw = paint;
   win.setTimeout(start, options.waitMs);
   sent
     .then((response) => {
@@ -80,8 +129,7 @@ export function startShell(doc: Document, win: Window & typeof globalThis, optio
     })
     .then((json: unknown) => {
       if (json === false) return start();
-      const drawn = paintFirstScreen(doc, json, { holderClass: SNAPSHOT_CLASS, kbi: buildSettings.edition, viewportHeight: win.innerHeight });
-      if (drawn) afterPaint();
+      if (draw(doc, json, win.innerHeight)) afterPaint(start);
       else start();
     })
     .catch(start);

@@ -1,5 +1,6 @@
 import { isValidElement, lazy, Suspense, type ComponentType, type ReactNode } from "react";
 import { CircularProgress } from "../../mivo_widgets/paging/PagedListView";
+import { whenIdle } from "../lifecycle/firstScreen";
 import { loadFeatureStores } from "../stores/featureLoader";
 
 type Loader<P> = () => Promise<ComponentType<P>>;
@@ -57,10 +58,27 @@ function settled<T>(value: T): Promise<T> {
   return { then: (onFulfilled: (v: T) => unknown) => onFulfilled(value) } as unknown as Promise<T>;
 }
 
+/** How long one idle moment starts loads for: each start puts its chunk's preload links in the page. */
+const PREFETCH_SLICE_MS = 4;
+
 /**
- * Starts loading every lazy screen's code; settles when all have arrived or failed. Failures are
- * left for the screen's own load to report.
+ * Starts loading every lazy screen's code, a few screens an idle moment: started all in one task,
+ * their preload links made one long task, and a tap or a reload that came then waited for it.
+ * Settles when all have arrived or failed. Failures are left for the screen's own load to report.
  */
 export function prefetchLazyScreens(): Promise<void> {
-  return Promise.all([...loaders].map((load) => load().catch(() => undefined))).then(() => undefined);
+  const waiting = [...loaders];
+  const loads: Promise<unknown>[] = [];
+  return new Promise<void>((resolve) => {
+    const slice = () => {
+      const until = performance.now() + PREFETCH_SLICE_MS;
+      do {
+        const load = waiting.shift();
+        if (load) loads.push(load().catch(() => undefined));
+      } while (waiting.length > 0 && performance.now() < until);
+      if (waiting.length > 0) whenIdle(slice);
+      else resolve(Promise.all(loads).then(() => undefined));
+    };
+    slice();
+  });
 }

@@ -1,7 +1,8 @@
-import type { Place } from "../../mivo_places/models/Place";
+import type { Place, PlaceRecord } from "../../mivo_places/models/Place";
 import type { MivoDatabase } from "../schema";
-import { recordsSignature } from "../recordsSignature";
 import { guarded, putAllInSlices, readOne } from "../StorageException";
+import { textSignature } from "../textSignature";
+import { writeOffThread } from "../writeOffThread";
 
 /**
  * Where the signature of the places last written whole is kept, beside the database. It is
@@ -42,23 +43,35 @@ export class MivoStoragePlacesStore {
   }
 
   /**
-   * Writes the places in one transaction, replacing those stored under the same id; a directory's
-   * thousands of places go a slice per task, so the write never holds the screen up. The same
-   * list as the one last written whole is not written again: most starts get the reply they
-   * stored the time before, and rewriting thousands of places then only costs the screen.
+   * Writes the places in one transaction, replacing those stored under the same id. A worker
+   * makes the thousands of puts of a directory, so the write never holds the screen up; without
+   * one they go a slice per task here. The same list as the one last written whole is not
+   * written again: most starts get the reply they stored the time before.
    */
   putAll(places: readonly Place[]): Promise<void> {
     if (places.length === 0) return Promise.resolve();
     // Taken at once: distances measured later must not make the same reply look new.
     const records = places.map((place) => place.toRecord());
-    const signature = recordsSignature(records);
     const key = signatureKey(this.db);
     return guarded(async () => {
+      // The reply's own task has done enough.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const text = JSON.stringify(records);
+      const signature = textSignature(text);
       if (storedSignature(key) === signature && (await this.holdsAtLeast(records.length))) return;
       setSignature(key, null);
-      await putAllInSlices(this.db, "Place", records, (record) => record);
+      await this.write(records, text);
       setSignature(key, signature);
     });
+  }
+
+  private async write(records: readonly PlaceRecord[], text: string): Promise<void> {
+    const outcome = await writeOffThread({ name: this.db.name, version: this.db.version, collection: "Place", text });
+    if (!outcome || (!outcome.ok && !outcome.opened)) {
+      await putAllInSlices(this.db, "Place", records, (record) => record);
+      return;
+    }
+    if (!outcome.ok) throw Object.assign(new Error(outcome.message), { name: outcome.name });
   }
 
   /** False too when the count cannot be read: the write then says what is wrong. */

@@ -7,6 +7,7 @@ import { PostHtml } from "../../mivo_news/models/PostHtml";
 import { Place } from "../../mivo_places/models/Place";
 import { PlaceDetail } from "../../mivo_places/models/PlaceDetail";
 import { fastHash, fastHashKey } from "../fastHash";
+import { writeJsonRecords, type JsonWriteOutcome, type JsonWriteRequest } from "../jsonRecordsWrite";
 import { DATABASE_NAME, EARLY_OPEN_KEY, earlyOpenScript } from "../earlyOpen";
 import { MivoStorageStore, StorageException, StorageNotReadyError } from "./MivoStorageStore";
 import { newestStoredPage, POSTS_PAGE_SIZE } from "./MivoStorageNewsStore";
@@ -385,5 +386,71 @@ describe("article bodies, places and place details", () => {
     expect(back).toMatchObject({ id: 5, details: "two", lat: 2, lng: null });
     await store.placesDetails.clear();
     expect(await store.placesDetails.get(5)).toBeNull();
+  });
+});
+
+describe("places written by a worker", () => {
+  const make = (id: number, title: string) => Place.fromJson({ id, title, image: "", primaryType: 7, subtypes: [3] });
+  const titles = async (store: MivoStorageStore, ids: number[]) => Promise.all(ids.map(async (id) => (await store.places.get(id))?.title));
+
+  /** A worker that answers in this thread, as `answer` says. */
+  function stubWorker(answer: (request: JsonWriteRequest) => Promise<JsonWriteOutcome> | "crash") {
+    const made: JsonWriteRequest[] = [];
+    class FakeWorker {
+      onmessage?: (event: { data: JsonWriteOutcome }) => void;
+      onerror?: (event: { preventDefault(): void }) => void;
+      terminate() {}
+      postMessage(request: JsonWriteRequest) {
+        made.push(request);
+        const outcome = answer(request);
+        if (outcome === "crash") queueMicrotask(() => this.onerror?.({ preventDefault() {} }));
+        else void outcome.then((data) => this.onmessage?.({ data }));
+      }
+    }
+    vi.stubGlobal("Worker", FakeWorker);
+    return made;
+  }
+  afterEach(() => void vi.unstubAllGlobals());
+
+  it("writes all of a list in one transaction, or none of it, and never creates or upgrades the database", async () => {
+    const store = await openStore();
+    const request = (records: unknown[], version = store.db.version) => ({
+      name: store.databaseName,
+      version,
+      collection: "Place",
+      text: JSON.stringify(records),
+    });
+    const records = (title: string) => [1, 2, 3].map((id) => make(id, title).toRecord());
+    expect(await writeJsonRecords(indexedDB, request(records("Old")))).toEqual({ ok: true });
+    const keyless = [...records("New"), { title: "no id" }];
+    expect(await writeJsonRecords(indexedDB, request(keyless))).toMatchObject({ ok: false, opened: true, name: "DataError" });
+    expect(await titles(store, [1, 2, 3])).toEqual(["Old", "Old", "Old"]);
+
+    const newer = await writeJsonRecords(indexedDB, request(records("New"), store.db.version + 1));
+    expect(newer).toMatchObject({ ok: false, opened: false });
+    const unknown = await writeJsonRecords(indexedDB, { ...request([]), name: "never-made" });
+    expect(unknown).toMatchObject({ ok: false, opened: false });
+    expect((await indexedDB.databases()).map((db) => db.name)).not.toContain("never-made");
+  });
+
+  it("hands the write to the worker, writes here when no worker can, and fails on the worker's failure", async () => {
+    const store = await openStore();
+    const key = `${store.databaseName}:placesSignature`;
+    const made = stubWorker((request) => writeJsonRecords(indexedDB, request));
+    await store.places.putAll([make(1, "A"), make(2, "A")]);
+    expect(made).toHaveLength(1);
+    expect(await titles(store, [1, 2])).toEqual(["A", "A"]);
+    expect(localStorage.getItem(key)).not.toBeNull();
+
+    stubWorker(() => "crash");
+    await store.places.putAll([make(1, "B"), make(2, "B")]);
+    expect(await titles(store, [1, 2])).toEqual(["B", "B"]);
+
+    stubWorker(() => Promise.resolve({ ok: false, opened: true, name: "QuotaExceededError", message: "full" }));
+    const failure = await store.places.putAll([make(1, "C")]).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(StorageException);
+    expect((failure as StorageException).cause).toMatchObject({ name: "QuotaExceededError" });
+    expect(await titles(store, [1, 2])).toEqual(["B", "B"]);
+    expect(localStorage.getItem(key)).toBeNull();
   });
 });

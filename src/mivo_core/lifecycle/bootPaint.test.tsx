@@ -224,7 +224,7 @@ describe("the shell page's start", () => {
     expect(takeNewestEarly(win as unknown as Record<string, unknown>, url)).toBeUndefined();
   });
 
-  it("on a restored snapshot hands the reply on, starts the entry and shows the pictures only after its paint", () => {
+  it("on a restored snapshot sends nothing itself, and starts the entry and shows the pictures only after its paint", () => {
     localStorage.setItem(
       "mivoFirstScreen",
       JSON.stringify({
@@ -240,10 +240,11 @@ describe("the shell page's start", () => {
     vi.useFakeTimers();
     frames.forEach((frame) => frame(0));
     vi.runOnlyPendingTimers();
-    vi.useRealTimers();
-    expect(fetch).toHaveBeenCalledTimes(1);
     expect(entry()).not.toBeNull();
+    vi.runOnlyPendingTimers();
+    vi.useRealTimers();
     expect(document.querySelector("#root img")?.getAttribute("src")).toBe("https://images.example/a.png");
+    expect(fetch).not.toHaveBeenCalled();
   });
 
   it("runs the early work the head held for a snapshot once it is painted, or at once when none is shown", () => {

@@ -36,9 +36,9 @@ export function keptPainter(doc: Document, win: Window, id: string, name: string
 }
 
 /**
- * The shell page's start: it restores this build's last first screen if there is one; it sends
- * the request for the newest posts and leaves the reply for the news client; without a snapshot
- * it draws the first screen from that reply with the painter `firstVisit` gives; then it starts
+ * The shell page's start: it restores this build's last first screen if there is one; without
+ * one it sends the request for the newest posts, leaves the reply for the news client and draws
+ * the first screen from that reply with the painter `firstVisit` gives; then it starts
  * the entry module. The entry waits for the frame that paints a restored or drawn first screen,
  * so evaluating the code does not hold that paint back; it starts at once when nothing is drawn,
  * and at the latest after `waitMs`.
@@ -95,11 +95,11 @@ export function startShell(
     // no storage: the normal start
   }
   if (shown) {
-    // The head's preload has the reply on its way already: handing it on waits for the paint.
+    // Nothing here reads the reply: the news client takes the head's preload of it itself. The
+    // pictures start their loads in a task of their own, after the entry's start.
     afterPaint(() => {
-      send();
       start();
-      pictures?.();
+      if (pictures) win.setTimeout(pictures, 0);
     });
     return;
   }

@@ -15,8 +15,6 @@ export const DATE_LINE_OPTIONS: Readonly<Intl.DateTimeFormatOptions> = {
  */
 export function warmDateLineScript(): string {
   const work = `new Intl.DateTimeFormat(undefined,${JSON.stringify(DATE_LINE_OPTIONS)}).format(0);close()`;
-  return (
-    `(function(){try{var u=URL.createObjectURL(new Blob([${JSON.stringify(work)}],{type:"text/javascript"}));` +
-    `new Worker(u);setTimeout(function(){URL.revokeObjectURL(u)},10000)}catch(e){}})()`
-  );
+  // From a data address: a blob and its object URL cost the main thread more than the worker itself.
+  return `(function(){try{new Worker(${JSON.stringify(`data:text/javascript,${encodeURIComponent(work)}`)})}catch(e){}})()`;
 }

@@ -11,6 +11,7 @@ import { MivoCardHorizontal } from "../../mivo_widgets/cards/MivoCardHorizontal"
 import { listItem, type MivoListItem } from "../../mivo_widgets/cards/MivoListItem";
 import { useOnScreen } from "../../mivo_widgets/tabs/onScreen";
 import { CircularProgress } from "../../mivo_widgets/paging/PagedListView";
+import { ScrollRestScope } from "../../mivo_widgets/paging/scrollRest";
 import { FIRST_ROWS, useRowMargins, WindowedRows } from "../../mivo_widgets/paging/WindowedRows";
 import { Place } from "../models/Place";
 import { PlacePrimaryTypes, type PlaceSubtypes } from "../models/placeTypes";
@@ -211,16 +212,19 @@ export function VerticalList({ items, withAdHeader, adColour, scrollParent, labe
     return (
       <div className="places-list white" aria-label={label} role="list">
         {adBlock}
-        <WindowedRows
-          count={rows.count}
-          extent={PLACES_ROW_HEIGHT}
-          scroller={scroller}
-          margins={margins}
-          rowKey={rowKey}
-          rowView={rowView}
-          rowClassName="places-row"
-          rowRole="listitem"
-        />
+        {/* Rows drawn while the list is flung leave their pictures out until it slows or stops. */}
+        <ScrollRestScope scroller={scroller}>
+          <WindowedRows
+            count={rows.count}
+            extent={PLACES_ROW_HEIGHT}
+            scroller={scroller}
+            margins={margins}
+            rowKey={rowKey}
+            rowView={rowView}
+            rowClassName="places-row"
+            rowRole="listitem"
+          />
+        </ScrollRestScope>
       </div>
     );
   }

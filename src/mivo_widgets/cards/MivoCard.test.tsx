@@ -1,8 +1,9 @@
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MivoObjType } from "../../mivo_core/models/MivoObjType";
 import { MivoCoreStore } from "../../mivo_core/stores/MivoCoreStore";
+import { FLING_SPEED, REST_AFTER_MS, ScrollRestScope } from "../paging/scrollRest";
 import { CoreContext } from "../../mivo_core/views/CoreContext";
 import type { CardTapDeps } from "./cardTap";
 import { CardTapProvider } from "./cardTapContext";
@@ -177,6 +178,33 @@ describe("MivoCardImage", () => {
     fireEvent.error(container.querySelector("img")!);
     expect(container.querySelector("img")).toBeNull();
     expect(container.querySelector(".mivo-placeholder-error svg")).not.toBeNull();
+  });
+
+  it("asks for no picture in a card drawn while its list is flung, until the list stops", () => {
+    vi.useFakeTimers();
+    try {
+      const scroller = document.body.appendChild(document.createElement("section"));
+      const card = (n: number) => <MivoCardImage key={n} url={`${secure}&n=${n}`} objType={MivoObjType.place} layoutKey="places:list" />;
+      const view = (cards: number[]) => <ScrollRestScope scroller={scroller}>{cards.map(card)}</ScrollRestScope>;
+      const { container, rerender } = draw(view([1]));
+      const asked = () => [...container.querySelectorAll("img")].map((img) => new URL(img.src).searchParams.get("n"));
+      vi.advanceTimersByTime(16);
+      scroller.scrollTop += (FLING_SPEED * 2 * 16) / 1000;
+      act(() => void fireEvent.scroll(scroller));
+      rerender(
+        <CoreContext.Provider value={core}>
+          <CardTapProvider value={tapDeps()}>{view([1, 2])}</CardTapProvider>
+        </CoreContext.Provider>,
+      );
+      // The card already showing keeps its picture; the new one shows the placeholder.
+      expect(asked()).toEqual(["1"]);
+      expect(container.querySelectorAll(".mivo-placeholder-loading")).toHaveLength(2);
+      act(() => void vi.advanceTimersByTime(REST_AFTER_MS));
+      expect(asked()).toEqual(["1", "2"]);
+    } finally {
+      vi.useRealTimers();
+      document.body.innerHTML = "";
+    }
   });
 
   it("draws a packaged picture the package does not have as the error mark", () => {

@@ -2,6 +2,7 @@ import { useCallback, useState, type CSSProperties, type ReactNode } from "react
 import type { MivoObjType } from "../../mivo_core/models/MivoObjType";
 import { CardPlaceholder, errorMark, placeholderClass } from "./CardPlaceholder";
 import { cardImageLayout, type ImageBox, type ImageFit } from "./cardLayout";
+import { useShownAtRest } from "../paging/scrollRest";
 import { packagedAssetUrl } from "./packagedAssets";
 
 export interface MivoCardImageProps {
@@ -74,9 +75,14 @@ const fitClass: Record<ImageFit | "none", string> = {
  * (before and after it is in the page, each a new load of it) and sends each arrival through its
  * own events, and a long list makes several pictures a frame. The arrival takes the placeholder
  * off the box in place, so no card is drawn again for it; only a failure is.
+ *
+ * A card drawn while its list is flung keeps the placeholder and asks for no picture until the
+ * list slows or stops: a picture fetched and decoded for a row that is gone again a moment
+ * later costs the fling its frames.
  */
 function CardPicture({ src, fit }: { src: string; fit: ImageFit | undefined }) {
   const [failed, setFailed] = useState(false);
+  const shown = useShownAtRest();
   const look = fitClass[fit ?? "none"];
   const attach = useCallback(
     (box: HTMLDivElement | null) => {
@@ -112,5 +118,5 @@ function CardPicture({ src, fit }: { src: string; fit: ImageFit | undefined }) {
   }
   // Keyed by look and address where it is drawn, so the class taken off on arrival is never put
   // back over a picture already there.
-  return <div ref={attach} className={`mivo-picture ${placeholderClass("loading", fit)}`} aria-hidden="true" />;
+  return <div ref={shown ? attach : undefined} className={`mivo-picture ${placeholderClass("loading", fit)}`} aria-hidden="true" />;
 }

@@ -1,4 +1,4 @@
-import { createContext, useContext, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from "react";
+import { createContext, useContext, useLayoutEffect, useState, type ReactNode } from "react";
 
 /** Whether a list is moving too fast for anyone to look at what passes; rows told so can leave their pictures out. */
 export interface ScrollRest {
@@ -76,11 +76,23 @@ export function ScrollRestScope({ scroller, children }: { scroller: HTMLElement 
   return <ScrollRestContext.Provider value={rest}>{children}</ScrollRestContext.Provider>;
 }
 
-/** Whether the list around is at rest, kept true once it has been: what a row has shown stays. */
+/**
+ * Whether the list around is at rest, kept true once it has been: what a row has shown stays.
+ * Only a row still waiting listens, so a fling starting or stopping draws none of the rest again.
+ */
 export function useShownAtRest(): boolean {
   const rest = useContext(ScrollRestContext);
-  const atRest = useSyncExternalStore(rest.subscribe, rest.atRest, () => true);
-  const [shown, setShown] = useState(atRest);
-  if (atRest && !shown) setShown(true);
-  return shown || atRest;
+  const [shown, setShown] = useState(() => rest.atRest());
+  const now = shown || rest.atRest();
+  useLayoutEffect(() => {
+    if (shown) return;
+    if (rest.atRest()) {
+      setShown(true);
+      return;
+    }
+    return rest.subscribe(() => {
+      if (rest.atRest()) setShown(true);
+    });
+  }, [rest, shown]);
+  return now;
 }

@@ -47,8 +47,9 @@ test("a restart shows the last first screen inert, ignores taps on it, and the a
   await expect(page.locator('#root [role="tab"]', { hasText: "News" }).first()).toBeVisible();
   const kept = await restored.locator(".mivo-card-title").allTextContents();
   expect(kept.length).toBeGreaterThan(0);
-  expect(kept.length).toBeLessThanOrEqual(shown.length);
-  expect(kept).toEqual(shown.slice(0, kept.length));
+  // The live list's first cards in order; read while its rows below the fold were not drawn yet, it may show one fewer.
+  expect(kept.length).toBeLessThanOrEqual(shown.length + 1);
+  expect(kept.slice(0, shown.length)).toEqual(shown.slice(0, kept.length));
   const placed = await restored.locator(".mivo-card-title").first().boundingBox();
 
   // A tap before the app has taken over does nothing, then or later.

@@ -23,7 +23,13 @@ export function captureFirstScreen(doc: Document, viewportHeight: number): strin
     if (scroller.scrollTop !== 0) return undefined;
   }
   const copy = shell.cloneNode(false) as HTMLElement;
-  const body = copyShown(frame, viewportHeight) as HTMLElement;
+  // What holds something to leave out, found in one pass: asking each element of the walk
+  // whether its subtree holds any went through the same subtrees again at every level.
+  const walk = new Set<Element>();
+  for (const found of frame.querySelectorAll(PRUNED)) {
+    for (let at: Element | null = found; at && at !== frame && !walk.has(at); at = at.parentElement) walk.add(at);
+  }
+  const body = copyShown(frame, viewportHeight, walk) as HTMLElement;
   copy.appendChild(body);
   // A page above the shell hides it; the snapshot shows the shell alone.
   body.removeAttribute("inert");
@@ -37,11 +43,11 @@ export function captureFirstScreen(doc: Document, viewportHeight: number): strin
 const PRUNED = ".mivo-tab-body, .swipe-page, .mivo-ad, .mivo-ad-strip, .mivo-windowed-row, script, iframe, object, embed, [src^='blob:']";
 
 /**
- * A copy of `el` with what the first screen shows: hidden bodies and pages without their content,
+ * A copy of `el` with what the first screen shows (`walk` holds the elements with something to leave out): hidden bodies and pages without their content,
  * rows below the fold left out, ad slots empty (their boxes keep their room), the news-list ad
  * strip left out (it is drawn once its ad is answered), and nothing that runs or embeds.
  */
-function copyShown(el: Element, viewportHeight: number, above?: number): Element {
+function copyShown(el: Element, viewportHeight: number, walk: ReadonlySet<Element>, above?: number): Element {
   const copy = el.cloneNode(false) as Element;
   if (copy.getAttribute("src")?.startsWith("blob:")) copy.removeAttribute("src");
   const classes = el.classList;
@@ -58,8 +64,7 @@ function copyShown(el: Element, viewportHeight: number, above?: number): Element
     }
     if (/^(script|iframe|object|embed)$/i.test(child.localName) || child.classList.contains("mivo-ad-strip")) continue;
     if (child instanceof HTMLElement && child.classList.contains("mivo-windowed-row") && !inView(child, rowsTop, viewportHeight)) continue;
-    const pruned = child.matches(PRUNED) || child.querySelector(PRUNED) !== null;
-    copy.appendChild(pruned ? copyShown(child, viewportHeight, rowsTop) : child.cloneNode(true));
+    copy.appendChild(walk.has(child) ? copyShown(child, viewportHeight, walk, rowsTop) : child.cloneNode(true));
   }
   return copy;
 }

@@ -36,7 +36,21 @@ export function captureFirstScreen(doc: Document, viewportHeight: number): strin
   body.removeAttribute("data-covered");
   if (!body.querySelector(".mivo-card")) return undefined;
   inlineWrittenClasses(doc, body);
+  leaveOutUnshown(copy);
   return copy.outerHTML;
+}
+
+/**
+ * What an inert, hidden copy never uses: names and links for assistive tools, focus order, ids and
+ * test handles. Each is more markup for the next start to read, parse and check before its paint.
+ * The roles stay: the restore knows a whole first screen by its tabs.
+ */
+const UNSHOWN = ["id", "tabindex", "type", "draggable", "focusable", "data-testid", "data-index", "aria-label", "aria-labelledby", "aria-controls", "aria-selected", "aria-orientation", "aria-haspopup", "aria-expanded", "aria-hidden"];
+
+function leaveOutUnshown(copy: HTMLElement): void {
+  for (const el of copy.querySelectorAll(UNSHOWN.map((name) => `[${name}]`).join(", "))) {
+    for (const name of UNSHOWN) el.removeAttribute(name);
+  }
 }
 
 /** What the copy leaves out or changes; a subtree without any of it is copied whole, natively. */

@@ -57,6 +57,8 @@ describe("first screen capture", () => {
     expect(kept.querySelectorAll('[role="tab"]')).toHaveLength(2);
     expect(kept.querySelector(".mivo-ad")?.outerHTML).toBe(`<div class="mivo-ad" style="height: 140px"></div>`);
     expect(html).not.toMatch(/ads\.example|Sport story|A job|Drawer|An article|mivo-ad-strip/);
+    // Nothing an inert, hidden copy uses for assistive tools or focus; the roles stay.
+    expect(html).not.toMatch(/aria-|type=|data-index/);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { lazyScreen, prefetchLazyScreens } from "./lazyScreen";
 
 afterEach(cleanup);
@@ -23,5 +23,30 @@ describe("lazyScreen", () => {
     render(<Screen title="Funerals" />);
     expect(screen.queryByRole("progressbar")).toBeNull();
     expect(screen.getByRole("heading", { name: "Funerals" })).toBeTruthy();
+  });
+
+  it("fetches no more code while the page is being scrolled, and goes on once it has been still", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "performance"] });
+    try {
+      const list = document.body.appendChild(document.createElement("div"));
+      // The first load takes longer than a slice, and the reader scrolls meanwhile.
+      lazyScreen(() => {
+        list.dispatchEvent(new Event("scroll"));
+        vi.advanceTimersByTime(10);
+        return Promise.resolve(Title);
+      });
+      const later = vi.fn(() => Promise.resolve(Title));
+      lazyScreen(later);
+      const done = prefetchLazyScreens();
+      vi.advanceTimersByTime(100);
+      expect(later).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(300);
+      expect(later).toHaveBeenCalledOnce();
+      await vi.runAllTimersAsync();
+      await done;
+    } finally {
+      vi.useRealTimers();
+      document.body.innerHTML = "";
+    }
   });
 });

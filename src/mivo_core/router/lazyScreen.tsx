@@ -60,24 +60,41 @@ function settled<T>(value: T): Promise<T> {
 
 /** How long one idle moment starts loads for: each start puts its chunk's preload links in the page. */
 const PREFETCH_SLICE_MS = 4;
+/** How long after the last scroll anywhere in the page the fetching waits: a moving list keeps every frame. */
+const SCROLL_QUIET_MS = 300;
 
 /**
  * Starts loading every lazy screen's code, a few screens an idle moment: started all in one task,
  * their preload links made one long task, and a tap or a reload that came then waited for it.
+ * An idle wait that runs out while the reader is scrolling waits again: the page is never idle
+ * then, and a slice would land between the frames of the scroll.
  * Settles when all have arrived or failed. Failures are left for the screen's own load to report.
  */
 export function prefetchLazyScreens(): Promise<void> {
   const waiting = [...loaders];
   const loads: Promise<unknown>[] = [];
+  let scrolled = -Infinity;
+  const onScroll = () => (scrolled = performance.now());
+  const page = typeof window === "undefined" ? undefined : window;
+  // Scrolls do not bubble; seen on their way down, every scrolling element's are.
+  page?.addEventListener("scroll", onScroll, { capture: true, passive: true });
   return new Promise<void>((resolve) => {
     const slice = () => {
+      if (performance.now() - scrolled < SCROLL_QUIET_MS) {
+        whenIdle(slice);
+        return;
+      }
       const until = performance.now() + PREFETCH_SLICE_MS;
       do {
         const load = waiting.shift();
         if (load) loads.push(load().catch(() => undefined));
       } while (waiting.length > 0 && performance.now() < until);
-      if (waiting.length > 0) whenIdle(slice);
-      else resolve(Promise.all(loads).then(() => undefined));
+      if (waiting.length > 0) {
+        whenIdle(slice);
+        return;
+      }
+      page?.removeEventListener("scroll", onScroll, { capture: true });
+      resolve(Promise.all(loads).then(() => undefined));
     };
     slice();
   });

@@ -37,6 +37,7 @@ const holdAds = (page: Page) => hold(page, /\/v2\/ads\?/);
 test("a restart shows the last first screen inert, ignores taps on it, and the app replaces it in place", async ({ page }) => {
   await startAndStore(page);
   const shown = await liveTitles(page).allTextContents();
+  const logoBox = await page.locator("#root > .mivo-shell img.mivo-logo").boundingBox();
   const release = await holdEntry(page);
   await page.reload({ waitUntil: "commit" });
 
@@ -51,6 +52,11 @@ test("a restart shows the last first screen inert, ignores taps on it, and the a
   expect(kept.length).toBeLessThanOrEqual(shown.length + 1);
   expect(kept.slice(0, shown.length)).toEqual(shown.slice(0, kept.length));
   const placed = await restored.locator(".mivo-card-title").first().boundingBox();
+  // The logo comes back as a bitmap of the size it was shown at, in the same place.
+  const logo = restored.locator("img.mivo-logo");
+  expect(await logo.getAttribute("src")).toMatch(/^data:image\/png;/);
+  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth / img.width)).toBeCloseTo(await page.evaluate(() => devicePixelRatio), 1);
+  expect(await logo.boundingBox()).toEqual(logoBox);
 
   // A tap before the app has taken over does nothing, then or later.
   const card = await restored.locator(".mivo-card").first().boundingBox();

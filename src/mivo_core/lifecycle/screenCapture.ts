@@ -36,6 +36,7 @@ export function captureFirstScreen(doc: Document, viewportHeight: number): strin
   body.removeAttribute("data-covered");
   if (!body.querySelector(".mivo-card")) return undefined;
   inlineWrittenClasses(doc, body);
+  rasterDrawings(frame, body);
   leaveOutUnshown(copy);
   return copy.outerHTML;
 }
@@ -104,6 +105,47 @@ function inlineWrittenClasses(doc: Document, body: HTMLElement): void {
   for (const el of body.querySelectorAll<HTMLElement>([...written.keys()].map((name) => `.${name}`).join(", "))) {
     const declarations = [...el.classList].flatMap((name) => written.get(name) ?? []);
     if (declarations.length > 0) el.setAttribute("style", [...declarations, el.getAttribute("style") ?? ""].join(" "));
+  }
+}
+
+/**
+ * Drawings (the edition's logo) go into the copy as bitmaps of the size they are shown at: a
+ * drawing is a whole document that the next start would parse as it brings the copy into the page
+ * and lay out and paint on its first frame, while a bitmap is decoded off the page's thread. A
+ * drawing not loaded yet, or shown at more than one size, stays as it is.
+ */
+function rasterDrawings(frame: HTMLElement, body: HTMLElement): void {
+  const shown = new Map<string, HTMLImageElement | null>();
+  for (const img of frame.querySelectorAll<HTMLImageElement>('img[src^="data:image/svg+xml"]')) {
+    if (!img.complete || img.naturalWidth === 0 || img.offsetWidth === 0) continue;
+    const key = img.getAttribute("src") ?? "";
+    const seen = shown.get(key);
+    if (seen === undefined) shown.set(key, img);
+    else if (seen && (seen.offsetWidth !== img.offsetWidth || seen.offsetHeight !== img.offsetHeight)) shown.set(key, null);
+  }
+  // The bitmap's whole pixels may give it a slightly other shape: the copy keeps the drawing's height.
+  const bitmaps = new Map<string, { src: string; height: number }>();
+  const scale = frame.ownerDocument.defaultView?.devicePixelRatio || 1;
+  for (const [key, img] of shown) {
+    if (!img) continue;
+    try {
+      const canvas = frame.ownerDocument.createElement("canvas");
+      canvas.width = Math.round(img.offsetWidth * scale);
+      canvas.height = Math.round(img.offsetHeight * scale);
+      const context = canvas.getContext("2d");
+      if (!context) continue;
+      context.drawImage(img, 0, 0, canvas.width, canvas.height);
+      bitmaps.set(key, { src: canvas.toDataURL("image/png"), height: img.getBoundingClientRect().height });
+    } catch {
+      // a drawing the canvas refuses stays a drawing
+    }
+  }
+  if (bitmaps.size === 0) return;
+  for (const img of body.querySelectorAll<HTMLImageElement>('img[src^="data:image/svg+xml"]')) {
+    const bitmap = bitmaps.get(img.getAttribute("src") ?? "");
+    if (!bitmap) continue;
+    img.setAttribute("src", bitmap.src);
+    img.style.height = `${bitmap.height}px`;
   }
 }
 

@@ -67,6 +67,8 @@ describe("MivoCoreStore.init", () => {
     expect(core.has("placesStore")).toBe(false);
     core.firstScreen.markShown();
     await core.firstScreen.shown;
+    // One store per task: the last has started once the order is complete.
+    await vi.waitFor(() => expect(order).toContain("websocket"));
     expect(order).toEqual([
       "config",
       "webView",
@@ -98,7 +100,7 @@ describe("MivoCoreStore.init", () => {
     await expect(core.init()).resolves.toBeUndefined();
     core.firstScreen.markShown();
     await core.firstScreen.shown;
-    expect(order).toContain("websocket");
+    await vi.waitFor(() => expect(order).toContain("websocket"));
     expect(order).toContain("jobs");
   });
 

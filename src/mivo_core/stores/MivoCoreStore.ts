@@ -25,7 +25,7 @@ import type { MivoSearchStore } from "../../mivo_search/stores/MivoSearchStore";
 import { MivoStorageStore } from "../../mivo_storage/stores/MivoStorageStore";
 import { MivoWebViewStore } from "../../mivo_webview/stores/MivoWebViewStore";
 import type { MivoWs } from "../../mivo_ws/MivoWs";
-import { FirstScreen } from "../lifecycle/firstScreen";
+import { FirstScreen, whenIdle } from "../lifecycle/firstScreen";
 import { optimisedImageUrl } from "../models/optimisedImageUrl";
 import {
   featureStoresArrived,
@@ -265,13 +265,10 @@ export class MivoCoreStore {
       .finally(() => setTimeout(() => this.firstScreen.markShown(), FIRST_LIST_GRACE_MS));
     const cap = setTimeout(() => this.firstScreen.markShown(), FIRST_SCREEN_CAP_MS);
     const firstRender = this.firstRenderReady();
-    void this.firstScreen.shown.then(() => {
-      clearTimeout(cap);
-      // The first screen's ads: their answers are never in its first frame, so the requests
-      // follow it rather than hold up its render. Its banner it asks for itself as it is put in.
-      startAll([["ads", () => this.adStore.init()]]);
-      startAll(takeover);
-      const startLater = () => void startAll(later);
+    // One store per task: started together they made one long task that a tap or a
+    // navigation had to wait out.
+    const startLater = () => startInTurn(later);
+    const startFeatures = () =>
       Promise.resolve(this.withFeatures(startLater)).catch((error: unknown) => {
         logDebounced(`[init:features] ${describe(error)}`);
         // Offline at start-up: the other tabs start once their code arrives, asked for again
@@ -283,6 +280,11 @@ export class MivoCoreStore {
           startLater();
         });
       });
+    void this.firstScreen.shown.then(() => {
+      clearTimeout(cap);
+      // The first screen's ads: their answers are never in its first frame, so the requests
+      // follow it rather than hold up its render. Its banner it asks for itself as it is put in.
+      startInTurn([["ads", () => this.adStore.init()], ...takeover, ["features", startFeatures]]);
     });
     await firstRender;
   }
@@ -340,6 +342,8 @@ const FIRST_LIST_GRACE_MS = 1000;
 const FIRST_REPLY_WAIT_MS = 150;
 /** The longest the first render waits for the stored posts. */
 const STORED_READ_WAIT_MS = 500;
+/** The longest one deferred store waits for an idle moment after the one before it. */
+const START_TURN_WAIT_MS = 50;
 /** The longest the rest of start-up waits for the first screen. */
 const FIRST_SCREEN_CAP_MS = 5000;
 
@@ -357,6 +361,16 @@ function startAll(starts: readonly Start[]): unknown[] {
       return undefined;
     }
   });
+}
+
+/** Starts each in order, one per task, so no one task holds them all; a failure is logged. */
+function startInTurn(starts: readonly Start[]): void {
+  const next = (at: number) => {
+    if (at >= starts.length) return;
+    startAll([starts[at]]);
+    whenIdle(() => next(at + 1), START_TURN_WAIT_MS);
+  };
+  next(0);
 }
 
 function describe(error: unknown): string {

@@ -1,4 +1,4 @@
-import { Component, useEffect, useRef, useState, type ErrorInfo, type ReactNode } from "react";
+import { Component, startTransition, useEffect, useRef, useState, type ErrorInfo, type ReactNode } from "react";
 import { logDebounced } from "../../mivo_config/logDebounced";
 import { OnScreenContext, useOnScreen } from "../../mivo_widgets/tabs/onScreen";
 import { whenIdle } from "../lifecycle/firstScreen";
@@ -54,14 +54,19 @@ export function TabBodies({ views, index, idPrefix, labels, ahead, aheadAfter }:
         if (!active) return;
         cancelIdle = whenIdle(() => {
           if (movedOn.current) return;
-          setVisited((drawn) => (drawn.has(at) ? drawn : new Set(drawn).add(at)));
+          // A transition: the hidden body renders in short slices, not one long task.
+          startTransition(() => setVisited((drawn) => (drawn.has(at) ? drawn : new Set(drawn).add(at))));
           drawNext(rest);
         }, AHEAD_WAIT_MS);
       });
     };
+    // Their code is asked for in a task of its own, not in the one that follows the first screen.
     void (aheadAfter ?? Promise.resolve()).then(() => {
       if (!active) return;
-      drawNext(ahead.map((at) => ({ at, code: preloadScreen(views[at]).catch(() => undefined) })));
+      cancelIdle = whenIdle(() => {
+        if (!active) return;
+        drawNext(ahead.map((at) => ({ at, code: preloadScreen(views[at]).catch(() => undefined) })));
+      }, AHEAD_WAIT_MS);
     });
     return () => {
       active = false;

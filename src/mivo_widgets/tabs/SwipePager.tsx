@@ -38,12 +38,15 @@ export function SwipePager({ controller, labels, idPrefix, renderPage, className
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([index]));
   if (!visited.has(index)) setVisited(new Set(visited).add(index));
   const [neighbours, setNeighbours] = useState<ReadonlySet<number>>(() => new Set());
+  // Drawn as a transition: the pages off screen render in short slices between other work.
   const drawNeighbours = useCallback(
     (of: number) =>
-      setNeighbours((drawn) => {
-        const wanted = [of - 1, of + 1].filter((i) => i >= 0 && i < count && !drawn.has(i));
-        return wanted.length === 0 ? drawn : new Set([...drawn, ...wanted]);
-      }),
+      startTransition(() =>
+        setNeighbours((drawn) => {
+          const wanted = [of - 1, of + 1].filter((i) => i >= 0 && i < count && !drawn.has(i));
+          return wanted.length === 0 ? drawn : new Set([...drawn, ...wanted]);
+        }),
+      ),
     [count],
   );
 

@@ -71,8 +71,11 @@ export function restoreScreenSnapshot(doc: Document, storage: Storage, options: 
         }
         // Only addresses are read: the long style and label values of every element are not.
         if (!urlAttribute.test(name)) continue;
-        // As a browser reads a scheme: without blanks, controls or tabs anywhere in it.
-        const bare = (el.getAttribute(name) ?? "").replace(/[^!-~]/g, "");
+        // As a browser reads a scheme: without blanks, controls or tabs anywhere in it. Only the
+        // head is read: a picture's inline data runs to many kilobytes.
+        const value = el.getAttribute(name) ?? "";
+        const colon = value.indexOf(":");
+        const bare = colon < 0 ? "" : value.slice(0, colon + 16).replace(/[^!-~]/g, "");
         const scriptUrl = /^(javascript|vbscript|blob):/i.test(bare);
         const dataUrl = /^data:/i.test(bare) && !(el.localName === "img" && name === "src" && /^data:image\//i.test(bare));
         if (scriptUrl || dataUrl) el.removeAttribute(name);

@@ -114,6 +114,8 @@ function inlineWrittenClasses(doc: Document, body: HTMLElement): void {
  * and lay out and paint on its first frame, while a bitmap is decoded off the page's thread. A
  * drawing not loaded yet, or shown at more than one size, stays as it is.
  */
+const madeBitmaps = new Map<string, { src: string; height: number }>();
+
 function rasterDrawings(frame: HTMLElement, body: HTMLElement): void {
   const shown = new Map<string, HTMLImageElement | null>();
   for (const img of frame.querySelectorAll<HTMLImageElement>('img[src^="data:image/svg+xml"]')) {
@@ -128,14 +130,25 @@ function rasterDrawings(frame: HTMLElement, body: HTMLElement): void {
   const scale = frame.ownerDocument.defaultView?.devicePixelRatio || 1;
   for (const [key, img] of shown) {
     if (!img) continue;
+    const width = Math.round(img.offsetWidth * scale);
+    const height = Math.round(img.offsetHeight * scale);
+    // Made once for each drawing and size: a capture as the page is left runs before the next page can start.
+    const made = `${width}x${height} ${key}`;
+    const kept = madeBitmaps.get(made);
+    if (kept) {
+      bitmaps.set(key, kept);
+      continue;
+    }
     try {
       const canvas = frame.ownerDocument.createElement("canvas");
-      canvas.width = Math.round(img.offsetWidth * scale);
-      canvas.height = Math.round(img.offsetHeight * scale);
+      canvas.width = width;
+      canvas.height = height;
       const context = canvas.getContext("2d");
       if (!context) continue;
-      context.drawImage(img, 0, 0, canvas.width, canvas.height);
-      bitmaps.set(key, { src: canvas.toDataURL("image/png"), height: img.getBoundingClientRect().height });
+      context.drawImage(img, 0, 0, width, height);
+      const bitmap = { src: canvas.toDataURL("image/png"), height: img.getBoundingClientRect().height };
+      madeBitmaps.set(made, bitmap);
+      bitmaps.set(key, bitmap);
     } catch {
       // a drawing the canvas refuses stays a drawing
     }

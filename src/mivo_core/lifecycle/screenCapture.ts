@@ -58,9 +58,10 @@ function leaveOutUnshown(copy: HTMLElement): void {
 const PRUNED = ".mivo-tab-body, .swipe-page, .mivo-ad, .mivo-ad-strip, .mivo-windowed-row, script, iframe, object, embed, [src^='blob:']";
 
 /**
- * A copy of `el` with what the first screen shows (`walk` holds the elements with something to leave out): hidden bodies and pages without their content,
+ * A copy of `el` with what the first screen shows: hidden bodies and pages without their content,
  * rows below the fold left out, ad slots empty (their boxes keep their room), the news-list ad
- * strip left out (it is drawn once its ad is answered), and nothing that runs or embeds.
+ * strip left out (it is drawn once its ad is answered), and nothing that runs or embeds. `walk`
+ * holds the elements with something to leave out; any other subtree is copied whole.
  */
 function copyShown(el: Element, viewportHeight: number, walk: ReadonlySet<Element>, above?: number): Element {
   const copy = el.cloneNode(false) as Element;

@@ -130,8 +130,12 @@ async function openApp(context, positionAtOnce = true) {
   const page = await routedPage(context, { positionAtOnce });
   await page.goto(`${baseUrl}/`);
   await page.locator(".mivo-card").first().waitFor();
-  // Start-up work and the idle fetch of the screens' code are not the directory's.
+  // Start-up work and the idle fetch of the screens' code are not the directory's: the fetch
+  // ends at a mark of its own, later than this wait on a slow or busy machine.
   await page.waitForTimeout(2500);
+  await page
+    .waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, "mivo:screens-fetched", { timeout: 20_000 })
+    .catch(() => console.log("note: the screens' code was still arriving when the run went on"));
   return page;
 }
 

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { lazyScreen, prefetchLazyScreens } from "./lazyScreen";
+import { lazyScreen, prefetchLazyScreens, SCREENS_FETCHED_MARK } from "./lazyScreen";
 
 afterEach(cleanup);
 
@@ -15,6 +15,19 @@ describe("lazyScreen", () => {
     expect(screen.getByRole("progressbar")).toBeTruthy();
     await act(async () => arrive());
     expect(screen.getByRole("heading", { name: "Jobs" })).toBeTruthy();
+  });
+
+  it("marks the moment the last screen's code fetched ahead has arrived, a failed one included", async () => {
+    performance.clearMarks(SCREENS_FETCHED_MARK);
+    let arrive!: (component: typeof Title) => void;
+    lazyScreen(() => new Promise<typeof Title>((resolve) => (arrive = resolve)));
+    lazyScreen(() => Promise.reject(new Error("offline")));
+    const done = prefetchLazyScreens();
+    await Promise.resolve();
+    expect(performance.getEntriesByName(SCREENS_FETCHED_MARK)).toHaveLength(0);
+    arrive(Title);
+    await done;
+    expect(performance.getEntriesByName(SCREENS_FETCHED_MARK)).toHaveLength(1);
   });
 
   it("draws a screen whose code was fetched ahead in its first render, with no spinner", async () => {

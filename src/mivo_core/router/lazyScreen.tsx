@@ -63,12 +63,16 @@ const PREFETCH_SLICE_MS = 4;
 /** How long after the last scroll anywhere in the page the fetching waits: a moving list keeps every frame. */
 const SCROLL_QUIET_MS = 300;
 
+/** The performance mark set once every screen's code fetched ahead has arrived (or failed). */
+export const SCREENS_FETCHED_MARK = "mivo:screens-fetched";
+
 /**
  * Starts loading every lazy screen's code, a few screens an idle moment: started all in one task,
  * their preload links made one long task, and a tap or a reload that came then waited for it.
  * An idle wait that runs out while the reader is scrolling waits again: the page is never idle
  * then, and a slice would land between the frames of the scroll.
- * Settles when all have arrived or failed. Failures are left for the screen's own load to report.
+ * Settles when all have arrived or failed, and marks that moment (`SCREENS_FETCHED_MARK`).
+ * Failures are left for the screen's own load to report.
  */
 export function prefetchLazyScreens(): Promise<void> {
   const waiting = [...loaders];
@@ -94,7 +98,8 @@ export function prefetchLazyScreens(): Promise<void> {
         return;
       }
       page?.removeEventListener("scroll", onScroll, { capture: true });
-      resolve(Promise.all(loads).then(() => undefined));
+      // Marked for traces and timing runs: from here on no screen's code arrives in the page unasked.
+      resolve(Promise.all(loads).then(() => void globalThis.performance?.mark?.(SCREENS_FETCHED_MARK)));
     };
     slice();
   });

@@ -252,7 +252,11 @@ try {
   report("places: tab tap to first card painted (4x CPU)", median(tap.app), median(tap.bare), "ms", 2);
   report("places: scroll p95 frame (4x CPU)", percentile(frames.app, 95), percentile(frames.bare, 95), "ms", 1.5);
   const longest = Math.max(...frames.app);
-  console.log(`places: longest scroll frame (4x CPU): ${longest.toFixed(1)} ms (target <= 100 ms: ${longest <= 100 ? "met" : "MISSED"})`);
+  // The static page's own longest frame, for how steady the machine was during the run.
+  const bareLongest = Math.max(...frames.bare);
+  console.log(
+    `places: longest scroll frame (4x CPU): ${longest.toFixed(1)} ms, static page ${bareLongest.toFixed(1)} ms (target <= 100 ms: ${longest <= 100 ? "met" : "MISSED"})`,
+  );
   report("places: position to re-sorted cards painted, four pages mounted (4x CPU)", median(position.app), median(position.bare), "ms", 2);
   await context.close();
 } finally {

@@ -109,14 +109,15 @@ function inlineWrittenClasses(doc: Document, body: HTMLElement): void {
   }
 }
 
+/** Bitmaps made so far, by size and drawing. */
+const madeBitmaps = new Map<string, { src: string; height: number }>();
+
 /**
  * Drawings (the edition's logo) go into the copy as bitmaps of the size they are shown at: a
  * drawing is a whole document that the next start would parse as it brings the copy into the page
  * and lay out and paint on its first frame, while a bitmap is decoded off the page's thread. A
  * drawing not loaded yet, or shown at more than one size, stays as it is.
  */
-const madeBitmaps = new Map<string, { src: string; height: number }>();
-
 function rasterDrawings(frame: HTMLElement, body: HTMLElement): void {
   const shown = new Map<string, HTMLImageElement | null>();
   for (const img of frame.querySelectorAll<HTMLImageElement>('img[src^="data:image/svg+xml"]')) {

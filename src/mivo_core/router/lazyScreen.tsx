@@ -99,7 +99,7 @@ export function prefetchLazyScreens(): Promise<void> {
       }
       page?.removeEventListener("scroll", onScroll, { capture: true });
       // Marked for traces and timing runs: from here on no screen's code arrives in the page unasked.
-      resolve(Promise.all(loads).then(() => void globalThis.performance?.mark?.(SCREENS_FETCHED_MARK)));
+      resolve(Promise.all(loads).then(() => void performance.mark(SCREENS_FETCHED_MARK)));
     };
     slice();
   });

@@ -10,6 +10,8 @@ export interface ScrollRest {
 export const FLING_SPEED = 2500;
 /** A list this long without a scroll (ms) has stopped. */
 export const REST_AFTER_MS = 150;
+/** Scroll events come once a frame: the first after a rest covers the last frame's move, not the rest. */
+const FRAME_MS = 1000 / 60;
 
 const alwaysAtRest: ScrollRest = { subscribe: () => () => {}, atRest: () => true };
 const ScrollRestContext = createContext<ScrollRest>(alwaysAtRest);
@@ -36,7 +38,8 @@ export function watchScrollRest(scroller: HTMLElement, now: () => number = () =>
   const onScroll = () => {
     const top = scroller.scrollTop;
     const time = now();
-    const speed = (Math.abs(top - lastTop) * 1000) / Math.max(1, time - lastTime);
+    const since = time - lastTime;
+    const speed = (Math.abs(top - lastTop) * 1000) / (since > REST_AFTER_MS ? FRAME_MS : Math.max(1, since));
     lastTop = top;
     lastTime = time;
     if (timer !== undefined) clearTimeout(timer);

@@ -81,6 +81,18 @@ export function percentile(values, p) {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
+/** Headless Chromium draws at 60 Hz. */
+export const REFRESH_MS = 1000 / 60;
+
+/**
+ * A frame's time as the whole number of display refreshes it spanned. Animation frames start on
+ * a refresh, but the page's clock is coarsened to 0.1 ms: raw, three refreshes against two come
+ * out as 50.0 / 33.3 = 1.5015.
+ */
+export function wholeRefreshes(ms) {
+  return Math.max(1, Math.round(ms / REFRESH_MS)) * REFRESH_MS;
+}
+
 export function report(name, ours, baseline, unit = "ms", target) {
   const ratio = ours / baseline;
   const goal = target ? ` (target <= ${target}x: ${ratio <= target ? "met" : "MISSED"})` : "";

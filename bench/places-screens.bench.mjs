@@ -5,7 +5,7 @@
 //   (b) a scroll through the list: the 95th-percentile frame, and the longest;
 //   (c) with the four sub-tab pages mounted, the position arriving to the re-sorted cards painted.
 import { devices } from "@playwright/test";
-import { baseUrl, launch, median, percentile, quietAds, report, slowPage } from "./lib.mjs";
+import { baseUrl, launch, median, percentile, quietAds, report, slowPage, wholeRefreshes } from "./lib.mjs";
 
 const CPU_SLOWDOWN = 4;
 const RUNS = 5;
@@ -162,9 +162,9 @@ async function tapRun(context, which) {
   return { page, ms };
 }
 
-/** Frame times while the list scrolls down 60 screens at 400 px a frame. */
+/** Frame times, in whole refreshes, while the list scrolls down 60 screens at 400 px a frame. */
 async function scrollFrames(page, scroller) {
-  return page.evaluate(
+  const frames = await page.evaluate(
     (selector) =>
       new Promise((resolve) => {
         const el = document.querySelector(selector);
@@ -182,6 +182,7 @@ async function scrollFrames(page, scroller) {
       }),
     scroller,
   );
+  return frames.map(wholeRefreshes);
 }
 
 async function positionRun(context, which) {

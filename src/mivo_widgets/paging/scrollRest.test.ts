@@ -1,6 +1,20 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { REST_AFTER_MS, watchScrollRest } from "./scrollRest";
 
+/** A scroller whose position the test sets, watched on a clock the test sets. */
+function watched() {
+  const scroller = document.body.appendChild(document.createElement("div"));
+  const state = { top: 0, time: 0 };
+  Object.defineProperty(scroller, "scrollTop", { get: () => state.top });
+  const watch = watchScrollRest(scroller, () => state.time);
+  const scroll = (px: number, ms: number) => {
+    state.top += px;
+    state.time += ms;
+    scroller.dispatchEvent(new Event("scroll"));
+  };
+  return { watch, scroll };
+}
+
 describe("watchScrollRest", () => {
   afterEach(() => {
     vi.useRealTimers();
@@ -15,15 +29,9 @@ describe("watchScrollRest", () => {
     { name: "a drag that speeds up becomes a fling, and slowing ends it", moves: [[10, 2000], [80, 16], [20, 16]], rest: [true, false, true] },
   ])("$name", ({ moves, rest }) => {
     vi.useFakeTimers();
-    const scroller = document.body.appendChild(document.createElement("div"));
-    let top = 0;
-    Object.defineProperty(scroller, "scrollTop", { get: () => top });
-    let time = 0;
-    const watch = watchScrollRest(scroller, () => time);
+    const { watch, scroll } = watched();
     const seen = moves.map(([px, ms]) => {
-      top += px;
-      time += ms;
-      scroller.dispatchEvent(new Event("scroll"));
+      scroll(px, ms);
       return watch.atRest();
     });
     expect(seen).toEqual(rest);
@@ -32,14 +40,10 @@ describe("watchScrollRest", () => {
 
   it("is at rest again once the scrolls stop, and tells its listeners", () => {
     vi.useFakeTimers();
-    const scroller = document.body.appendChild(document.createElement("div"));
-    let top = 0;
-    Object.defineProperty(scroller, "scrollTop", { get: () => top });
-    const watch = watchScrollRest(scroller, () => performance.now());
+    const { watch, scroll } = watched();
     const heard = vi.fn();
     watch.subscribe(heard);
-    top = 400;
-    scroller.dispatchEvent(new Event("scroll"));
+    scroll(400, 2000);
     expect(watch.atRest()).toBe(false);
     vi.advanceTimersByTime(REST_AFTER_MS);
     expect(watch.atRest()).toBe(true);
